@@ -1,0 +1,69 @@
+import type { ExpoConfig } from 'expo/config';
+
+// Every setting comes from the environment so that no key, option or host is
+// written into the source. Without Firebase options the app talks to the local
+// stand-in backend.
+type Env = Record<string, string | undefined>;
+
+function firebaseOptions(env: Env, platform: 'ANDROID' | 'IOS' | 'WEB'): Record<string, string> | null {
+  const raw = env[`VELMORA_FIREBASE_${platform}_OPTIONS`];
+  if (!raw) return null;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(raw);
+  } catch {
+    throw new Error(`VELMORA_FIREBASE_${platform}_OPTIONS is not valid JSON`);
+  }
+  if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) {
+    throw new Error(`VELMORA_FIREBASE_${platform}_OPTIONS must be a JSON object`);
+  }
+  const options: Record<string, string> = {};
+  for (const [key, value] of Object.entries(parsed)) {
+    if (typeof value !== 'string') {
+      throw new Error(`VELMORA_FIREBASE_${platform}_OPTIONS.${key} must be a string`);
+    }
+    options[key] = value;
+  }
+  return options;
+}
+
+export function velmoraExtra(env: Env) {
+  const backend = env.VELMORA_BACKEND ?? 'standin';
+  if (backend !== 'standin' && backend !== 'firebase') {
+    throw new Error(`VELMORA_BACKEND must be "standin" or "firebase", not "${backend}"`);
+  }
+  const standinUrl = env.VELMORA_STANDIN_URL ?? 'http://127.0.0.1:8790';
+  return {
+    backend,
+    standinUrl,
+    contentHost: env.VELMORA_CONTENT_HOST ?? (backend === 'standin' ? standinUrl : ''),
+    firebase: {
+      android: firebaseOptions(env, 'ANDROID'),
+      ios: firebaseOptions(env, 'IOS'),
+      web: firebaseOptions(env, 'WEB'),
+    },
+  };
+}
+
+export default (): ExpoConfig => ({
+  name: 'Velmora',
+  slug: 'velmora',
+  version: '1.0.0',
+  orientation: 'portrait',
+  icon: './assets/icon.png',
+  userInterfaceStyle: 'light',
+  ios: { supportsTablet: false, bundleIdentifier: process.env.VELMORA_IOS_BUNDLE_ID },
+  android: {
+    package: process.env.VELMORA_ANDROID_PACKAGE,
+    adaptiveIcon: {
+      backgroundColor: '#F7F5FD',
+      foregroundImage: './assets/android-icon-foreground.png',
+      backgroundImage: './assets/android-icon-background.png',
+      monochromeImage: './assets/android-icon-monochrome.png',
+    },
+    predictiveBackGestureEnabled: false,
+  },
+  web: { favicon: './assets/favicon.png', name: 'Velmora' },
+  plugins: ['expo-font', 'expo-asset', 'expo-localization', 'expo-image', 'expo-status-bar'],
+  extra: velmoraExtra(process.env),
+});

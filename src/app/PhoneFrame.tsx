@@ -1,0 +1,33 @@
+import { type ReactNode, useLayoutEffect } from 'react';
+import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { appFrameWidth, setScreenSize } from './scaling';
+import { AppTheme } from './theme';
+
+/**
+ * The box the whole app is drawn in. On a phone it is the window; in a browser
+ * it is a phone-wide column in the middle of the window, and the app scales by
+ * that column's width.
+ */
+export function PhoneFrame({ children }: { children: ReactNode }) {
+  const window = useWindowDimensions();
+  const width = appFrameWidth(window.width, Platform.OS);
+
+  // Layout effect: the size must be known before any page computes its lengths.
+  useLayoutEffect(() => {
+    setScreenSize({ width, height: window.height });
+  }, [width, window.height]);
+
+  return (
+    <View style={styles.outside}>
+      <View testID="phone-frame" style={[styles.frame, { width }]}>
+        {children}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  outside: { flex: 1, alignItems: 'center', backgroundColor: '#E9E6F2' },
+  frame: { flex: 1, overflow: 'hidden', backgroundColor: AppTheme.theme.scaffoldBackgroundColor },
+});
