@@ -1,0 +1,102 @@
+import { Artwork } from './Artwork';
+import { Inspiration } from './Inspiration';
+import { ReferenceImage } from './ReferenceImage';
+import { Style } from './Style';
+import { ValueRecord } from './ValueRecord';
+
+// The data that pages load and hold in their page state; a reload that brings
+// equal lists rebuilds nothing.
+
+/** What the create page loads. */
+export class CreateInitData extends ValueRecord {
+  /** The styles of type artwork. */
+  readonly styles: readonly Style[];
+  readonly inspirations: readonly Inspiration[];
+  readonly referenceImages: readonly ReferenceImage[];
+
+  constructor(fields: {
+    styles: readonly Style[];
+    inspirations: readonly Inspiration[];
+    referenceImages: readonly ReferenceImage[];
+  }) {
+    super();
+    this.styles = Object.freeze([...fields.styles]);
+    this.inspirations = Object.freeze([...fields.inspirations]);
+    this.referenceImages = Object.freeze([...fields.referenceImages]);
+    Object.freeze(this);
+  }
+
+  equalityFields(): readonly unknown[] {
+    return [this.inspirations, this.styles, this.referenceImages];
+  }
+}
+
+/** What the explore page shows. */
+export class ExploreData extends ValueRecord {
+  readonly popularArtworks: readonly Artwork[];
+  readonly avatarExamples: readonly Artwork[];
+  readonly artworkStyles: readonly Style[];
+  /** The community feed; further pages are appended. */
+  readonly communityArtworks: readonly Artwork[];
+
+  constructor(fields: {
+    popularArtworks: readonly Artwork[];
+    avatarExamples: readonly Artwork[];
+    artworkStyles: readonly Style[];
+    communityArtworks: readonly Artwork[];
+  }) {
+    super();
+    this.popularArtworks = Object.freeze([...fields.popularArtworks]);
+    this.avatarExamples = Object.freeze([...fields.avatarExamples]);
+    this.artworkStyles = Object.freeze([...fields.artworkStyles]);
+    this.communityArtworks = Object.freeze([...fields.communityArtworks]);
+    Object.freeze(this);
+  }
+
+  equalityFields(): readonly unknown[] {
+    return [this.popularArtworks, this.avatarExamples, this.artworkStyles, this.communityArtworks];
+  }
+}
+
+/** What the transform pages load; either style may be missing from the backend. */
+export class TransformInitData extends ValueRecord {
+  readonly avatarExamples: readonly Artwork[];
+  readonly cutePetExamples: readonly Artwork[];
+  readonly avatarStyle: Style | undefined;
+  readonly cutePetStyle: Style | undefined;
+
+  constructor(fields: {
+    avatarExamples: readonly Artwork[];
+    cutePetExamples: readonly Artwork[];
+    avatarStyle?: Style | undefined;
+    cutePetStyle?: Style | undefined;
+  }) {
+    super();
+    this.avatarExamples = Object.freeze([...fields.avatarExamples]);
+    this.cutePetExamples = Object.freeze([...fields.cutePetExamples]);
+    this.avatarStyle = fields.avatarStyle;
+    this.cutePetStyle = fields.cutePetStyle;
+    Object.freeze(this);
+  }
+
+  equalityFields(): readonly unknown[] {
+    return [this.avatarExamples, this.cutePetExamples, this.avatarStyle, this.cutePetStyle];
+  }
+}
+
+/** The user's own artworks, in the order the live query delivers them. */
+export class GalleryData extends ValueRecord {
+  static readonly empty: GalleryData = new GalleryData({ artworks: [] });
+
+  readonly artworks: readonly Artwork[];
+
+  constructor(fields: { artworks: readonly Artwork[] }) {
+    super();
+    this.artworks = Object.freeze([...fields.artworks]);
+    Object.freeze(this);
+  }
+
+  equalityFields(): readonly unknown[] {
+    return [this.artworks];
+  }
+}
