@@ -1,3 +1,5 @@
+import './src/platform/urlPolyfill';
+
 import { registerRootComponent } from 'expo';
 
 import { main } from './src/app/main';

@@ -1,0 +1,14 @@
+/** How the confirm sheet was answered: with its confirm button or its "not-yet" button. */
+export class DialogResult {
+  static readonly confirm = new DialogResult('confirm');
+  static readonly dismiss = new DialogResult('dismiss');
+  static readonly values: readonly DialogResult[] = Object.freeze([DialogResult.confirm, DialogResult.dismiss]);
+
+  private constructor(readonly name: 'confirm' | 'dismiss') {
+    Object.freeze(this);
+  }
+
+  toString(): string {
+    return `DialogResult.${this.name}`;
+  }
+}

@@ -1,0 +1,43 @@
+import { Fragment, useMemo } from 'react';
+import { StyleSheet, Text, type TextStyle, View } from 'react-native';
+
+import { parseHtmlFragment } from './htmlFragment';
+
+interface HtmlTextProps {
+  readonly html: string;
+  readonly textStyle?: TextStyle;
+  readonly linkStyle?: TextStyle;
+  readonly onLinkPress?: (href: string) => void;
+}
+
+/** Draws a small HTML fragment: one text block per paragraph, tappable links inline. */
+export function HtmlText({ html, textStyle, linkStyle, onLinkPress }: HtmlTextProps) {
+  const paragraphs = useMemo(() => parseHtmlFragment(html), [html]);
+  return (
+    <View>
+      {paragraphs.map((runs, index) => (
+        <Text key={index} style={[styles.paragraph, textStyle]}>
+          {runs.map((run, runIndex) => (
+            <Fragment key={runIndex}>
+              {run.kind === 'text' && run.text}
+              {run.kind === 'break' && '\n'}
+              {run.kind === 'link' && (
+                <Text
+                  accessibilityRole="link"
+                  style={linkStyle}
+                  onPress={onLinkPress ? () => onLinkPress(run.href) : undefined}
+                >
+                  {run.text}
+                </Text>
+              )}
+            </Fragment>
+          ))}
+        </Text>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  paragraph: { marginVertical: 4 },
+});

@@ -1,0 +1,22 @@
+import { isValidElement, type ReactNode } from 'react';
+import { type StyleProp, Text, type TextStyle } from 'react-native';
+
+import { ActionLabel } from './ActionLabel';
+
+/**
+ * A label given as a view takes on the style of the place that shows it (the
+ * button's colour and size, the status view's muted message), the way nested
+ * texts inherit from their parent text. A label's own style still wins. Views
+ * that are not text (an icon, a row) are shown as they are.
+ */
+export function styledLabel(content: ReactNode, style: StyleProp<TextStyle>): ReactNode {
+  if (content === null || content === undefined || typeof content === 'boolean') return null;
+  if (typeof content === 'string' || typeof content === 'number' || isTextElement(content)) {
+    return <Text style={style}>{content}</Text>;
+  }
+  return content;
+}
+
+function isTextElement(content: ReactNode): boolean {
+  return isValidElement(content) && (content.type === Text || content.type === ActionLabel);
+}

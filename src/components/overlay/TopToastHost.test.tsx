@@ -1,0 +1,132 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { dragVertically, flick, slowDrag } from '../testing/gestures';
+import {
+  dismissTopToast,
+  hasTopToast,
+  showTopToast,
+  topToastDisplayMs,
+  TopToastQueue,
+  topToastQueue,
+  topToastSlideMs,
+} from './topToast';
+import { TopToastHost } from './TopToastHost';
+
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+
+afterEach(async () => {
+  // The queue is app-wide: let every bar run out before the next test.
+  await act(async () => {
+    for (let guard = 0; guard < 20 && topToastQueue.current !== null; guard++) {
+      jest.advanceTimersByTime(topToastDisplayMs + topToastSlideMs);
+    }
+  });
+  jest.useRealTimers();
+});
+
+async function advance(ms: number): Promise<void> {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+function shownText(): string | null {
+  const bars = screen.queryAllByTestId('top-toast');
+  expect(bars.length).toBeLessThanOrEqual(1);
+  const bar = bars[0];
+  if (bar === undefined) return null;
+  return String(screen.getByText(/./).props.children);
+}
+
+describe('the top toast', () => {
+  test('shows one bar at a time, in the order asked, each for 2 s plus its slide out', async () => {
+    render(<TopToastHost />);
+    act(() => {
+      showTopToast('Copy Success');
+      showTopToast('Copy failed');
+    });
+    expect(shownText()).toBe('Copy Success');
+
+    await advance(topToastDisplayMs - 1);
+    expect(shownText()).toBe('Copy Success');
+    expect(hasTopToast()).toBe(true);
+    await advance(1);
+    // Sliding out: still drawn, but no longer counted as showing.
+    expect(hasTopToast()).toBe(false);
+    expect(shownText()).toBe('Copy Success');
+
+    await advance(topToastSlideMs);
+    expect(shownText()).toBe('Copy failed');
+    await advance(topToastDisplayMs + topToastSlideMs);
+    expect(shownText()).toBeNull();
+  });
+
+  test('a bar asked for after the queue ran dry shows at once', async () => {
+    render(<TopToastHost />);
+    act(() => showTopToast('first'));
+    await advance(topToastDisplayMs + topToastSlideMs);
+    expect(shownText()).toBeNull();
+    act(() => showTopToast('second'));
+    expect(shownText()).toBe('second');
+  });
+
+  test.each([
+    { swipe: 'a short quick flick up', steps: flick(-12) },
+    { swipe: 'a slow drag up past a third of the bar', steps: slowDrag(-40) },
+  ])('$swipe sends the bar away early and brings on the next', async ({ steps }) => {
+    render(<TopToastHost />);
+    act(() => {
+      showTopToast('first');
+      showTopToast('second');
+    });
+    await advance(topToastSlideMs);
+    dragVertically(screen.getByTestId('top-toast'), steps);
+    expect(hasTopToast()).toBe(false);
+    await advance(topToastSlideMs);
+    expect(shownText()).toBe('second');
+  });
+
+  test('a small drag, or one downwards, leaves the bar to its timer', async () => {
+    render(<TopToastHost />);
+    act(() => showTopToast('stays'));
+    dragVertically(screen.getByTestId('top-toast'), slowDrag(-8));
+    dragVertically(screen.getByTestId('top-toast'), flick(60));
+    await advance(topToastDisplayMs - 1);
+    expect(hasTopToast()).toBe(true);
+  });
+
+  test('dismissTopToast closes the bar on screen only, and says whether there was one', async () => {
+    render(<TopToastHost />);
+    expect(dismissTopToast()).toBe(false);
+    act(() => {
+      showTopToast('first');
+      showTopToast('second');
+    });
+    let dismissed = false;
+    act(() => {
+      dismissed = dismissTopToast();
+    });
+    expect(dismissed).toBe(true);
+    // The bar sliding out cannot be dismissed twice to skip the next one.
+    expect(dismissTopToast()).toBe(false);
+    await advance(topToastSlideMs);
+    expect(shownText()).toBe('second');
+  });
+
+  test('takes its own display time', async () => {
+    const queue = new TopToastQueue();
+    queue.show('long', { displayMs: 5000 });
+    jest.advanceTimersByTime(4999);
+    expect(queue.isShowing()).toBe(true);
+    jest.advanceTimersByTime(1);
+    expect(queue.isShowing()).toBe(false);
+  });
+
+  test.each([0, -1, Number.NaN])('refuses a display time of %s ms', (displayMs) => {
+    const queue = new TopToastQueue();
+    expect(() => queue.show('never', { displayMs })).toThrow(RangeError);
+    expect(queue.current).toBeNull();
+  });
+});

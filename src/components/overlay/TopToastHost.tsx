@@ -1,0 +1,106 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { Animated, Easing, type LayoutChangeEvent, PanResponder, Platform, StyleSheet, Text, View } from 'react-native';
+
+import { scaledFont } from '../../app/scaling';
+import { useSafeInsets } from '../safeInsets';
+import { type TopToastItem, topToastQueue, topToastSlideMs } from './topToast';
+
+const useNativeDriver = Platform.OS !== 'web';
+// Ease-out-circ both ways: the bar slides out along the same curve run backwards.
+const easeOutCirc = Easing.bezier(0.075, 0.82, 0.165, 1.0);
+const slideOutEasing = Easing.out(easeOutCirc);
+
+const barMargin = 12;
+// An upward swipe past a third of the bar, or a quick flick, sends it away.
+const swipeAwayShare = 1 / 3;
+const flickVelocity = 0.5;
+const swipeStartSlop = 4;
+
+/** Draws the top toast bar. Mount it once, above the pages; it lets taps through around the bar. */
+export const TopToastHost = observer(function TopToastHost() {
+  const item = topToastQueue.current;
+  const leaving = topToastQueue.leaving;
+  return (
+    <View testID="top-toast-host" style={[StyleSheet.absoluteFill, { pointerEvents: 'box-none' }]}>
+      {item === null ? null : <TopToastBar key={item.id} item={item} leaving={leaving} />}
+    </View>
+  );
+});
+
+function TopToastBar({ item, leaving }: { item: TopToastItem; leaving: boolean }) {
+  const insets = useSafeInsets();
+  const slide = useRef(new Animated.Value(0)).current;
+  const drag = useRef(new Animated.Value(0)).current;
+  const [barHeight, setBarHeight] = useState(60);
+  const barHeightRef = useRef(barHeight);
+  const top = insets.top + barMargin;
+
+  useEffect(() => {
+    const slideIn = Animated.timing(slide, { toValue: 1, duration: topToastSlideMs, easing: easeOutCirc, useNativeDriver });
+    slideIn.start();
+    return () => slideIn.stop();
+  }, [slide]);
+
+  useEffect(() => {
+    if (!leaving) return;
+    const slideOut = Animated.timing(slide, { toValue: 0, duration: topToastSlideMs, easing: slideOutEasing, useNativeDriver });
+    slideOut.start();
+    return () => slideOut.stop();
+  }, [leaving, slide]);
+
+  const panResponder = useMemo(() => {
+    const settleBack = (): void => {
+      Animated.timing(drag, { toValue: 0, duration: topToastSlideMs, easing: easeOutCirc, useNativeDriver }).start();
+    };
+    return PanResponder.create({
+      onMoveShouldSetPanResponder: (_event, gesture) =>
+        gesture.dy < -swipeStartSlop && Math.abs(gesture.dy) > Math.abs(gesture.dx),
+      onPanResponderMove: (_event, gesture) => drag.setValue(Math.min(0, gesture.dy)),
+      onPanResponderRelease: (_event, gesture) => {
+        const far = -gesture.dy > barHeightRef.current * swipeAwayShare;
+        if ((far || gesture.vy < -flickVelocity) && topToastQueue.dismiss()) return;
+        settleBack();
+      },
+      onPanResponderTerminate: settleBack,
+    });
+  }, [drag]);
+
+  const onLayout = (event: LayoutChangeEvent): void => {
+    const height = event.nativeEvent.layout.height;
+    if (height <= 0) return;
+    barHeightRef.current = height;
+    setBarHeight(height);
+  };
+
+  const translateY = Animated.add(
+    slide.interpolate({ inputRange: [0, 1], outputRange: [-(top + barHeight + barMargin), 0] }),
+    drag,
+  );
+
+  return (
+    <Animated.View
+      testID="top-toast"
+      accessibilityRole="alert"
+      {...panResponder.panHandlers}
+      onLayout={onLayout}
+      style={[styles.bar, { top, transform: [{ translateY }] }]}
+    >
+      <Text style={[styles.message, { fontSize: scaledFont(14) }]}>{item.text}</Text>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    left: barMargin,
+    right: barMargin,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    borderRadius: 12,
+    backgroundColor: '#FFFFFF',
+    boxShadow: '0px 4px 16px rgba(0, 0, 0, 0.12)',
+  },
+  message: { color: '#1D1B20', fontWeight: 300 },
+});

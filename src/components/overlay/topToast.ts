@@ -1,0 +1,89 @@
+import { action, makeObservable, observable, observableRef } from 'mobx';
+
+export const topToastDisplayMs = 2000;
+export const topToastSlideMs = 300;
+
+export interface TopToastItem {
+  readonly id: number;
+  readonly text: string;
+  /** From the moment the bar starts to slide in until it starts to slide out. */
+  readonly displayMs: number;
+}
+
+export interface TopToastOptions {
+  readonly displayMs?: number;
+}
+
+/**
+ * The top toast bars: one on screen at a time, the rest waiting in the order
+ * they were asked for. The next bar comes in once the one before has slid out.
+ */
+export class TopToastQueue {
+  current: TopToastItem | null = null;
+  /** The bar on screen is sliding out. */
+  leaving = false;
+  private readonly waiting: TopToastItem[] = [];
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private nextId = 1;
+
+  constructor() {
+    makeObservable<TopToastQueue, 'advance'>(this, {
+      current: observableRef,
+      leaving: observable,
+      show: action,
+      dismiss: action,
+      advance: action,
+    });
+  }
+
+  show(text: string, { displayMs = topToastDisplayMs }: TopToastOptions = {}): void {
+    if (!Number.isFinite(displayMs) || displayMs <= 0) {
+      throw new RangeError(`showTopToast: display time must be a positive number of ms, got ${displayMs}`);
+    }
+    this.waiting.push({ id: this.nextId++, text, displayMs });
+    if (this.current === null) this.advance();
+  }
+
+  /** Sends the bar on screen away; false when there is none (or it is already going). */
+  dismiss(): boolean {
+    if (this.current === null || this.leaving) return false;
+    this.clearTimer();
+    this.leaving = true;
+    this.timer = setTimeout(() => this.advance(), topToastSlideMs);
+    return true;
+  }
+
+  isShowing(): boolean {
+    return this.current !== null && !this.leaving;
+  }
+
+  private advance(): void {
+    this.clearTimer();
+    const next = this.waiting.shift();
+    this.current = next ?? null;
+    this.leaving = false;
+    if (next !== undefined) this.timer = setTimeout(() => this.dismiss(), next.displayMs);
+  }
+
+  private clearTimer(): void {
+    if (this.timer !== undefined) clearTimeout(this.timer);
+    this.timer = undefined;
+  }
+}
+
+export const topToastQueue = new TopToastQueue();
+
+/** Shows `text` in a bar at the top of the screen, after any bars already waiting; returns at once. */
+export function showTopToast(text: string, options?: TopToastOptions): void {
+  topToastQueue.show(text, options);
+}
+
+/** Whether a top toast is on screen. */
+export function hasTopToast(): boolean {
+  return topToastQueue.isShowing();
+}
+
+/** Slides the top toast on screen away early; false when none is showing. */
+export function dismissTopToast(): boolean {
+  return topToastQueue.dismiss();
+}

@@ -1,0 +1,139 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
+
+import { track } from '../testing/gestures';
+import { BottomSheetHost, sheetEnterMs, sheetExitMs } from './BottomSheetHost';
+import { closeTopSheet, hasOpenSheet, presentSheet } from './sheetHost';
+
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+async function advance(ms: number): Promise<void> {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+/** A sheet whose one button closes the uppermost sheet with `answer`. */
+function AnswerSheet({ name, answer }: { name: string; answer: string }) {
+  return (
+    <Pressable onPress={() => closeTopSheet(answer)}>
+      <Text>{name}</Text>
+    </Pressable>
+  );
+}
+
+async function present(name: string, answer = `${name}-answer`) {
+  let result!: ReturnType<typeof track<string | undefined>>;
+  await act(async () => {
+    result = track(presentSheet<string>(<AnswerSheet name={name} answer={answer} />));
+  });
+  await advance(sheetEnterMs);
+  return result;
+}
+
+async function flush(): Promise<void> {
+  await act(async () => undefined);
+}
+
+describe('the bottom sheet host with two stacked sheets', () => {
+  test('closes the upper sheet first, then the lower, each with its own result', async () => {
+    render(<BottomSheetHost />);
+    const lower = await present('lower');
+    const upper = await present('upper');
+
+    act(() => closeTopSheet('first'));
+    await flush();
+    expect(upper).toEqual({ settled: true, value: 'first' });
+    expect(lower.settled).toBe(false);
+    expect(hasOpenSheet()).toBe(true);
+
+    // The upper sheet is still sliding out; the next close is the lower sheet's.
+    act(() => closeTopSheet('second'));
+    await flush();
+    expect(lower).toEqual({ settled: true, value: 'second' });
+    expect(hasOpenSheet()).toBe(false);
+
+    act(() => closeTopSheet('third'));
+    await advance(sheetExitMs);
+    expect(upper.value).toBe('first');
+    expect(lower.value).toBe('second');
+    expect(screen.queryByText('lower')).toBeNull();
+    expect(screen.queryByText('upper')).toBeNull();
+  });
+
+  test('taps on a sheet that is sliding out reach neither it nor the sheet below', async () => {
+    render(<BottomSheetHost />);
+    const lower = await present('lower');
+    const upper = await present('upper');
+
+    fireEvent.press(screen.getByText('upper'));
+    await flush();
+    expect(upper).toEqual({ settled: true, value: 'upper-answer' });
+
+    fireEvent.press(screen.getByText('upper'));
+    const scrims = screen.getAllByLabelText('Dismiss');
+    fireEvent.press(scrims[scrims.length - 1]!);
+    await flush();
+    expect(lower.settled).toBe(false);
+    expect(hasOpenSheet()).toBe(true);
+
+    await advance(sheetExitMs);
+    expect(screen.queryByText('upper')).toBeNull();
+    fireEvent.press(screen.getByLabelText('Dismiss'));
+    await flush();
+    expect(lower).toEqual({ settled: true, value: undefined });
+  });
+
+  test('a scrim tap closes only the upper sheet, without a result', async () => {
+    render(<BottomSheetHost />);
+    const lower = await present('lower');
+    const upper = await present('upper');
+    const scrims = screen.getAllByLabelText('Dismiss');
+    fireEvent.press(scrims[scrims.length - 1]!);
+    await flush();
+    expect(upper).toEqual({ settled: true, value: undefined });
+    expect(lower.settled).toBe(false);
+  });
+
+  test('unmounting the host closes every sheet without a result, once', async () => {
+    const { unmount } = render(<BottomSheetHost />);
+    const lower = await present('lower');
+    const upper = await present('upper');
+    act(() => closeTopSheet('kept'));
+    unmount();
+    await flush();
+    expect(upper).toEqual({ settled: true, value: 'kept' });
+    expect(lower).toEqual({ settled: true, value: undefined });
+    expect(hasOpenSheet()).toBe(false);
+  });
+});
+
+describe('presentSheet', () => {
+  test('without a mounted host fails with a clear error instead of never answering', async () => {
+    await expect(presentSheet(<Text>nowhere</Text>)).rejects.toThrow('no BottomSheetHost is mounted');
+  });
+
+  test('closeTopSheet with no sheet open does nothing', () => {
+    render(<BottomSheetHost />);
+    expect(hasOpenSheet()).toBe(false);
+    expect(() => closeTopSheet('nothing')).not.toThrow();
+  });
+
+  test.each([
+    { fullHeight: false, share: 9 / 16 },
+    { fullHeight: true, share: 1 },
+  ])('with fullHeight $fullHeight the sheet is at most $share of the screen height', async ({ fullHeight, share }) => {
+    render(<BottomSheetHost />);
+    await act(async () => {
+      void presentSheet(<Text>tall</Text>, { fullHeight });
+    });
+    // Before the root measures the screen, the design screen (812 high) stands in.
+    expect(screen.getByTestId('sheet-panel')).toHaveStyle({ maxHeight: 812 * share });
+  });
+});

@@ -1,0 +1,110 @@
+import { action, computed, makeObservable, observable } from 'mobx';
+import type { ReactElement } from 'react';
+
+/**
+ * One presented sheet. Its result is handed over the moment it starts to
+ * close; the slide-out that follows is only for the eye. A sheet that is
+ * closing takes no second result.
+ */
+export class SheetEntry {
+  closing = false;
+
+  constructor(
+    readonly id: number,
+    readonly view: ReactElement,
+    readonly fullHeight: boolean,
+    private readonly settle: (result: unknown) => void,
+  ) {
+    makeObservable(this, { closing: observable, beginClose: action });
+  }
+
+  /** Settles the sheet's promise with `result`; false when it was already closing. */
+  beginClose(result: unknown): boolean {
+    if (this.closing) return false;
+    this.closing = true;
+    this.settle(result);
+    return true;
+  }
+}
+
+export interface PresentOptions {
+  /** Let the sheet take the whole screen height instead of at most 9/16 of it. */
+  readonly fullHeight?: boolean;
+}
+
+/** The sheets on screen, bottom first, including those sliding out. */
+export class SheetStack {
+  readonly entries = observable.array<SheetEntry>([], { deep: false });
+  private hosts = 0;
+  private nextId = 1;
+
+  constructor() {
+    makeObservable<SheetStack, 'push'>(this, {
+      topOpen: computed,
+      push: action,
+      remove: action,
+      closeAll: action,
+    });
+  }
+
+  present<T>(view: ReactElement, options: PresentOptions = {}): Promise<T | undefined> {
+    if (this.hosts === 0) {
+      return Promise.reject(new Error('presentSheet: no BottomSheetHost is mounted'));
+    }
+    return new Promise<T | undefined>((resolve) => {
+      // Whoever presents the sheet says what type its result has; the host
+      // only carries the value from closeTopSheet to the caller.
+      this.push(new SheetEntry(this.nextId++, view, options.fullHeight ?? false, (result) => resolve(result as T | undefined)));
+    });
+  }
+
+  /** The uppermost sheet that is not already closing. */
+  get topOpen(): SheetEntry | undefined {
+    for (let index = this.entries.length - 1; index >= 0; index--) {
+      const entry = this.entries[index];
+      if (entry !== undefined && !entry.closing) return entry;
+    }
+    return undefined;
+  }
+
+  hasOpen(): boolean {
+    return this.topOpen !== undefined;
+  }
+
+  close(entry: SheetEntry, result: unknown): void {
+    entry.beginClose(result);
+  }
+
+  closeTop(result: unknown): void {
+    this.topOpen?.beginClose(result);
+  }
+
+  /** Takes a sheet off the screen once it has slid out. */
+  remove(entry: SheetEntry): void {
+    entry.beginClose(undefined);
+    this.entries.remove(entry);
+  }
+
+  /** Mounts a host; the returned function unmounts it. With no host left, every sheet closes without a result. */
+  attachHost(): () => void {
+    this.hosts++;
+    let attached = true;
+    return () => {
+      if (!attached) return;
+      attached = false;
+      this.hosts--;
+      if (this.hosts === 0) this.closeAll();
+    };
+  }
+
+  private push(entry: SheetEntry): void {
+    this.entries.push(entry);
+  }
+
+  closeAll(): void {
+    for (const entry of this.entries) entry.beginClose(undefined);
+    this.entries.clear();
+  }
+}
+
+export const sheetStack = new SheetStack();

@@ -1,0 +1,125 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Modal } from 'react-native';
+
+import { translate } from '../app/translations';
+import { buttonColors } from './AppButton';
+import { DialogResult } from './DialogResult';
+import { BottomSheetHost, sheetEnterMs, sheetExitMs } from './sheet/BottomSheetHost';
+import { closeTopSheet, hasOpenSheet } from './sheet/sheetHost';
+import { notYetColor, showConfirmDialog } from './showConfirmDialog';
+import { dragVertically, flick, slowDrag, track } from './testing/gestures';
+
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+async function advance(ms: number): Promise<void> {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+async function openConfirmSheet(options?: { confirmText?: string }) {
+  render(<BottomSheetHost />);
+  let result!: ReturnType<typeof track<DialogResult | undefined>>;
+  await act(async () => {
+    result = track(showConfirmDialog('Remove it for good?', 'Delete artwork', options));
+  });
+  await advance(sheetEnterMs);
+  return result;
+}
+
+function systemBack(): void {
+  act(() => {
+    screen.UNSAFE_getByType(Modal).props.onRequestClose();
+  });
+}
+
+describe('showConfirmDialog', () => {
+  test('shows the title, the message and the two buttons, "not-yet" first', async () => {
+    await openConfirmSheet();
+    expect(screen.getByText('Delete artwork')).toBeOnTheScreen();
+    expect(screen.getByText('Remove it for good?')).toBeOnTheScreen();
+    const buttons = screen.getAllByRole('button').filter((button) => button.props.testID !== 'sheet-scrim');
+    expect(buttons.map((button) => within(button).getByText(/./).props.children)).toEqual([
+      translate('not-yet'),
+      translate('confirm'),
+    ]);
+    expect(buttons[0]).toHaveStyle({ backgroundColor: notYetColor });
+    expect(buttons[1]).toHaveStyle({ backgroundColor: '#DE0000' });
+    buttons.forEach((button) => expect(button).not.toHaveStyle({ backgroundColor: buttonColors.disabledFill }));
+  });
+
+  test('a confirmText replaces the confirm label unchanged', async () => {
+    await openConfirmSheet({ confirmText: 'delete-now' });
+    expect(screen.getByText('delete-now')).toBeOnTheScreen();
+    expect(screen.queryByText(translate('confirm'))).toBeNull();
+  });
+
+  const closings: { way: string; close: () => void; expected: DialogResult | undefined }[] = [
+    { way: 'the confirm button', close: () => fireEvent.press(screen.getByText(translate('confirm'))), expected: DialogResult.confirm },
+    { way: 'the "not-yet" button', close: () => fireEvent.press(screen.getByText(translate('not-yet'))), expected: DialogResult.dismiss },
+    { way: 'a tap outside the sheet', close: () => fireEvent.press(screen.getByLabelText('Dismiss')), expected: undefined },
+    {
+      way: 'a slow drag down past half the sheet',
+      close: () => dragVertically(screen.getByTestId('sheet-panel'), slowDrag(300)),
+      expected: undefined,
+    },
+    { way: 'a quick downward flick', close: () => dragVertically(screen.getByTestId('sheet-panel'), flick(40)), expected: undefined },
+    { way: 'the system back', close: systemBack, expected: undefined },
+    { way: 'the router back without a result', close: () => act(() => closeTopSheet()), expected: undefined },
+  ];
+
+  test.each(closings)('closing by $way answers $expected and takes the sheet away', async ({ close, expected }) => {
+    const result = await openConfirmSheet();
+    close();
+    await act(async () => undefined);
+    expect(result).toEqual({ settled: true, value: expected });
+    expect(hasOpenSheet()).toBe(false);
+    // Still sliding out, then gone.
+    expect(screen.getByTestId('confirm-dialog')).toBeOnTheScreen();
+    await advance(sheetExitMs);
+    expect(screen.queryByTestId('confirm-dialog')).toBeNull();
+    expect(screen.UNSAFE_getByType(Modal).props.visible).toBe(false);
+  });
+
+  test('a short slow drag lets the sheet settle back open', async () => {
+    const result = await openConfirmSheet();
+    dragVertically(screen.getByTestId('sheet-panel'), slowDrag(60));
+    await advance(sheetEnterMs);
+    expect(result.settled).toBe(false);
+    expect(hasOpenSheet()).toBe(true);
+    expect(screen.getByTestId('confirm-dialog')).toBeOnTheScreen();
+  });
+
+  test('an upward drag does not close the sheet', async () => {
+    const result = await openConfirmSheet();
+    dragVertically(screen.getByTestId('sheet-panel'), flick(-120));
+    await advance(sheetEnterMs);
+    expect(result.settled).toBe(false);
+  });
+
+  test('the first close wins: later closes and taps while it slides out change nothing', async () => {
+    const result = await openConfirmSheet();
+    fireEvent.press(screen.getByText(translate('not-yet')));
+    act(() => closeTopSheet(DialogResult.confirm));
+    fireEvent.press(screen.getByText(translate('confirm')));
+    fireEvent.press(screen.getByLabelText('Dismiss'));
+    systemBack();
+    await advance(sheetExitMs);
+    expect(result).toEqual({ settled: true, value: DialogResult.dismiss });
+  });
+});
+
+describe('DialogResult', () => {
+  test.each([
+    [DialogResult.confirm, 'DialogResult.confirm'],
+    [DialogResult.dismiss, 'DialogResult.dismiss'],
+  ])('%s has the text form %s', (result, text) => {
+    expect(String(result)).toBe(text);
+  });
+});

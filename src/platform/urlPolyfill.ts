@@ -1,0 +1,2 @@
+// Browsers already have the standard URL; see urlPolyfill.native.ts for phones.
+export {};
