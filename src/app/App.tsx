@@ -1,19 +1,28 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { OverlayHost } from '../components/overlay/OverlayHost';
+import { TopToastHost } from '../components/overlay/TopToastHost';
+import { BottomSheetHost } from '../components/sheet/sheetHost';
 import { PhoneFrame } from './PhoneFrame';
-import { AppTheme } from './theme';
-import { translate } from './translations';
+import { AppNavigator } from './router/AppNavigator';
+import { AppRoutes } from './routes';
 
-/** The root view: the phone frame, and inside it the app's pages. */
+/**
+ * The root view: the phone frame with the pages, and above them the hosts that
+ * controllers use without a view (loading overlay and toasts, top toast, sheets).
+ */
 export function App() {
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
         <PhoneFrame>
-          <View testID="app-root" style={styles.root}>
-            <Text style={styles.title}>{translate('appName')}</Text>
+          <View testID="app-root" style={styles.fill}>
+            <AppNavigator routes={AppRoutes.pages} initialRoute="/home" />
+            <OverlayHost />
+            <TopToastHost />
+            <BottomSheetHost />
           </View>
         </PhoneFrame>
       </SafeAreaProvider>
@@ -23,10 +32,4 @@ export function App() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: {
-    color: AppTheme.appBarTheme.titleTextStyle.color,
-    fontSize: AppTheme.appBarTheme.titleTextStyle.fontSize,
-    fontWeight: AppTheme.appBarTheme.titleTextStyle.fontWeight,
-  },
 });

@@ -1,4 +1,4 @@
-import { type ReactNode, useLayoutEffect } from 'react';
+import type { ReactNode } from 'react';
 import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { appFrameWidth, setScreenSize } from './scaling';
@@ -13,10 +13,9 @@ export function PhoneFrame({ children }: { children: ReactNode }) {
   const window = useWindowDimensions();
   const width = appFrameWidth(window.width, Platform.OS);
 
-  // Layout effect: the size must be known before any page computes its lengths.
-  useLayoutEffect(() => {
-    setScreenSize({ width, height: window.height });
-  }, [width, window.height]);
+  // Recorded while rendering, before the pages below compute their lengths in
+  // this same pass; a resize re-renders the frame and so the pages again.
+  setScreenSize({ width, height: window.height });
 
   return (
     <View style={styles.outside}>

@@ -1,0 +1,110 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { designSize, screenSize } from '../scaling';
+import { AppTheme } from '../theme';
+import { TabIcon } from './TabIcon';
+import type { TabIconAsset } from './tabIcons';
+import { tabBarDesign, tabIndicatorGeometry } from './tabIndicatorGeometry';
+
+export const indicatorSlideDuration = 200;
+
+const indicatorColors = ['#ED62FF', '#565AFF'] as const;
+
+export type TabBarIcons = readonly [TabIconAsset, TabIconAsset, TabIconAsset, TabIconAsset];
+
+export interface BottomTabBarProps {
+  readonly currentIndex: number;
+  readonly onTap: (index: number) => void;
+  /** The four icons, in tab order. */
+  readonly icons: TabBarIcons;
+}
+
+/** Four tab icons over a bar, with a gradient indicator that slides to the selected one. */
+export function BottomTabBar({ currentIndex, onTap, icons }: BottomTabBarProps) {
+  const width = screenSize().width;
+  const bottomInset = useSafeAreaInsets().bottom;
+  const geometry = tabIndicatorGeometry(width, bottomInset, currentIndex);
+  const unit = width / designSize.width;
+  const theme = AppTheme.bottomNavigationBarTheme;
+
+  const [indicatorLeft] = useState(() => new Animated.Value(geometry.left));
+  const shownIndex = useRef(currentIndex);
+  useEffect(() => {
+    if (shownIndex.current === currentIndex) {
+      // Same tab on a resized screen: no slide, just stand in the new place.
+      indicatorLeft.setValue(geometry.left);
+      return undefined;
+    }
+    shownIndex.current = currentIndex;
+    const slide = Animated.timing(indicatorLeft, {
+      toValue: geometry.left,
+      duration: indicatorSlideDuration,
+      easing: Easing.linear,
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    slide.start();
+    return () => slide.stop();
+  }, [currentIndex, geometry.left, indicatorLeft]);
+
+  const cornerRadius = tabBarDesign.indicatorCornerRadius * unit;
+  const iconSize = tabBarDesign.iconSize * unit;
+
+  return (
+    <View
+      testID="bottom-tab-bar"
+      style={[styles.bar, { height: geometry.barHeight, backgroundColor: theme.backgroundColor }]}
+    >
+      <Animated.View
+        testID="tab-indicator"
+        style={[
+          styles.indicator,
+          {
+            width: geometry.width,
+            height: geometry.height,
+            borderTopLeftRadius: cornerRadius,
+            borderTopRightRadius: cornerRadius,
+            transform: [{ translateX: indicatorLeft }],
+          },
+        ]}
+      >
+        <LinearGradient
+          colors={indicatorColors}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 1 }}
+          style={StyleSheet.absoluteFill}
+        />
+      </Animated.View>
+      <View style={[styles.row, { height: tabBarDesign.barHeight * unit }]}>
+        {icons.map((asset, index) => {
+          const selected = index === currentIndex;
+          return (
+            <View key={asset} testID={`tab-cell-${index}`} style={styles.cell}>
+              <Pressable
+                testID={`tab-${index}`}
+                accessibilityRole="tab"
+                accessibilityState={{ selected }}
+                onPress={() => onTap(index)}
+              >
+                <TabIcon
+                  asset={asset}
+                  size={iconSize}
+                  color={selected ? theme.selectedItemColor : theme.unselectedItemColor}
+                />
+              </Pressable>
+            </View>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { width: '100%', overflow: 'hidden' },
+  indicator: { position: 'absolute', left: 0, bottom: 0, overflow: 'hidden' },
+  row: { flexDirection: 'row' },
+  cell: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,6 @@
+import type { Binding } from '../router/controllers';
+import { HomeController } from './HomeController';
+
+export const HomeBinding: Binding = (registry) => {
+  registry.put(HomeController, () => new HomeController());
+};

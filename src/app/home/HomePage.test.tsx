@@ -1,0 +1,128 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Pressable, Text, View } from 'react-native';
+
+import { AppNavigator } from '../router/AppNavigator';
+import { router } from '../router/router';
+import type { AppRoute } from '../router/routeTable';
+import { HomeBinding } from './HomeBinding';
+import { HomePage } from './HomePage';
+import type { HomeTabPage, HomeTabPages } from './homeTabs';
+
+jest.mock('../../components/sheet/sheetHost', () => ({
+  presentSheet: () => Promise.resolve(undefined),
+  hasOpenSheet: () => false,
+  closeTopSheet: () => undefined,
+}));
+
+const mounts: string[] = [];
+const renders: string[] = [];
+
+/** A tab page with state of its own, to see it survive tab switches. */
+function tabPage(name: string): HomeTabPage {
+  function TabPage({ selected }: { selected: boolean }) {
+    const [taps, setTaps] = useState(() => {
+      mounts.push(name);
+      return 0;
+    });
+    renders.push(name);
+    return (
+      <View>
+        <Text testID={`${name}-state`}>{`${selected ? 'shown' : 'hidden'} ${taps}`}</Text>
+        <Pressable testID={`${name}-tap`} onPress={() => setTaps((count) => count + 1)} />
+      </View>
+    );
+  }
+  return TabPage;
+}
+
+const tabs: HomeTabPages = [tabPage('explore'), undefined, tabPage('transform'), tabPage('gallery')];
+
+const routes: readonly AppRoute[] = [
+  { name: '/home', page: () => <HomePage tabs={tabs} />, bindings: [HomeBinding] },
+  { name: '/settings', page: () => <View testID="settings" />, bindings: [] },
+];
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  mounts.length = 0;
+  renders.length = 0;
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+function mountHome() {
+  render(<AppNavigator routes={routes} initialRoute="/home" />);
+  settle();
+}
+
+function settle() {
+  act(() => {
+    jest.advanceTimersByTime(1000);
+  });
+}
+
+function stateOf(name: string): string {
+  const text = screen.getByTestId(`${name}-state`, { includeHiddenElements: true });
+  return String(text.props.children);
+}
+
+function shownSlots(): number[] {
+  return [0, 1, 2, 3].filter((index) => {
+    const slot = screen.getByTestId(`home-tab-slot-${index}`, { includeHiddenElements: true });
+    return slot.props.pointerEvents === 'auto' && !JSON.stringify(slot.props.style).includes('"display":"none"');
+  });
+}
+
+describe('HomePage', () => {
+  test('builds every tab page at once and shows the explore tab', () => {
+    mountHome();
+    expect(mounts).toEqual(['explore', 'transform', 'gallery']);
+    expect(shownSlots()).toEqual([0]);
+    expect([stateOf('explore'), stateOf('transform'), stateOf('gallery')]).toEqual(['shown 0', 'hidden 0', 'hidden 0']);
+    expect(screen.getByTestId('tab-0').props.accessibilityState).toEqual({ selected: true });
+  });
+
+  test('switching tabs shows the chosen page and keeps the others as they were', () => {
+    mountHome();
+    fireEvent.press(screen.getByTestId('explore-tap'));
+    fireEvent.press(screen.getByTestId('tab-2'));
+
+    expect(shownSlots()).toEqual([2]);
+    expect([stateOf('explore'), stateOf('transform')]).toEqual(['hidden 1', 'shown 0']);
+
+    fireEvent.press(screen.getByTestId('tab-0'));
+    expect(shownSlots()).toEqual([0]);
+    expect(stateOf('explore')).toBe('shown 1');
+    expect(mounts).toEqual(['explore', 'transform', 'gallery']);
+  });
+
+  test('a tab whose page has not landed yet is an empty slot', () => {
+    mountHome();
+    fireEvent.press(screen.getByTestId('tab-1'));
+    expect(shownSlots()).toEqual([1]);
+    expect(screen.getByTestId('home-tab-slot-1').children).toHaveLength(0);
+  });
+
+  test('tapping the tab already shown rebuilds nothing', () => {
+    mountHome();
+    const rendersBefore = renders.length;
+    fireEvent.press(screen.getByTestId('tab-0'));
+    expect(renders.length).toBe(rendersBefore);
+  });
+
+  test('a page pushed over the home page leaves the tab as it was', () => {
+    mountHome();
+    fireEvent.press(screen.getByTestId('tab-3'));
+    act(() => {
+      void router.push('/settings');
+    });
+    settle();
+    act(() => router.back());
+    settle();
+    expect(shownSlots()).toEqual([3]);
+    expect(screen.queryByTestId('settings')).toBeNull();
+  });
+});

@@ -1,0 +1,19 @@
+import type { ComponentType } from 'react';
+
+import type { TabBarIcons } from './BottomTabBar';
+
+/** A tab page as the home page shows it; `selected` is true while its tab is shown. */
+export type HomeTabPage = ComponentType<{ readonly selected: boolean }>;
+
+/** One slot per tab, in tab order; a slot stays empty until its page exists. */
+export type HomeTabPages = readonly [HomeTabPage?, HomeTabPage?, HomeTabPage?, HomeTabPage?];
+
+// Explore, create (embedded), transform (embedded, strips only while shown), gallery.
+export const homeTabPages: HomeTabPages = [undefined, undefined, undefined, undefined];
+
+export const homeTabIcons: TabBarIcons = [
+  'assets/svg/tab_explore.svg',
+  'assets/svg/tab_create.svg',
+  'assets/svg/tab_transform.svg',
+  'assets/svg/tab_mine.svg',
+];

@@ -1,0 +1,387 @@
+import { useNavigation } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { BackHandler, Pressable, Text, View } from 'react-native';
+
+import { AppNavigator } from './AppNavigator';
+import { Controller, type RouteArgument, type RouteEntryInfo } from './controllers';
+import { useController, useRouteArgument, useRouteParams } from './pageHooks';
+import { router } from './router';
+import type { AppRoute } from './routeTable';
+
+// A stand-in sheet host: a stack of open sheets, each settled by closeTopSheet.
+jest.mock('../../components/sheet/sheetHost', () => {
+  const open: ((result: unknown) => void)[] = [];
+  return {
+    presentSheet: (): Promise<unknown> => new Promise((resolve) => open.push(resolve)),
+    hasOpenSheet: (): boolean => open.length > 0,
+    closeTopSheet: (result?: unknown): void => open.pop()?.(result),
+  };
+});
+
+// ---- a small route table of test pages -------------------------------------
+
+const events: string[] = [];
+let seenParams: Record<string, string> | undefined;
+let seenArgument: RouteArgument | undefined;
+let controllerCount = 0;
+
+class TaskController extends Controller {
+  readonly id: number;
+
+  constructor(readonly entry: RouteEntryInfo) {
+    super();
+    controllerCount += 1;
+    this.id = controllerCount;
+    events.push(`make ${this.id}`);
+  }
+
+  override onInit(): void {
+    events.push(`init ${this.id}`);
+  }
+
+  override onClose(): void {
+    events.push(`close ${this.id}`);
+  }
+}
+
+class ExtraController extends Controller {
+  override onInit(): void {
+    events.push('init extra');
+  }
+
+  override onClose(): void {
+    events.push('close extra');
+  }
+}
+
+function TaskPage() {
+  const controller = useController(TaskController);
+  const params = useRouteParams();
+  seenParams = { ...params };
+  const navigation = useNavigation();
+  const [extraShown, setExtraShown] = useState(false);
+  return (
+    <View testID="page">
+      <Text testID="page-controller">{`${params.taskId} by ${controller.id}`}</Text>
+      <Pressable testID="leave-by-stack" onPress={() => navigation.goBack()} />
+      <Pressable testID="show-extra" onPress={() => setExtraShown((shown) => !shown)} />
+      {extraShown ? <Extra /> : null}
+    </View>
+  );
+}
+
+function Extra() {
+  useController(ExtraController);
+  return <Text>extra</Text>;
+}
+
+function PlainPage() {
+  seenParams = { ...useRouteParams() };
+  seenArgument = useRouteArgument();
+  return <View testID="page" />;
+}
+
+const taskBinding = (registry: Parameters<AppRoute['bindings'][number]>[0]) => {
+  events.push('bind task');
+  registry.put(TaskController, (entry) => new TaskController(entry));
+};
+const extraBinding = (registry: Parameters<AppRoute['bindings'][number]>[0]) => {
+  events.push('bind extra');
+  registry.put(ExtraController, () => new ExtraController());
+};
+
+const testRoutes: readonly AppRoute[] = [
+  { name: '/root', page: PlainPage, bindings: [] },
+  { name: '/settings', page: PlainPage, bindings: [] },
+  { name: '/browser', page: PlainPage, bindings: [] },
+  { name: '/detail/:artworkId', page: PlainPage, bindings: [], transition: 'slideFromRight' },
+  { name: '/creating/:taskId', page: TaskPage, bindings: [taskBinding, extraBinding], backSwipe: false },
+];
+
+// ---- helpers ----------------------------------------------------------------
+
+let hardwareBack: (() => boolean | null | undefined) | undefined;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  events.length = 0;
+  controllerCount = 0;
+  seenParams = undefined;
+  seenArgument = undefined;
+  hardwareBack = undefined;
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+    hardwareBack = handler;
+    return { remove: () => undefined };
+  });
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+function mountNavigator(initialRoute = '/root') {
+  render(<AppNavigator routes={testRoutes} initialRoute={initialRoute} />);
+  settle();
+}
+
+/** Lets page transitions run to their end. */
+function settle() {
+  act(() => {
+    jest.advanceTimersByTime(1000);
+  });
+}
+
+function navigate<T>(action: () => T): T {
+  let value: T | undefined;
+  act(() => {
+    value = action();
+  });
+  settle();
+  return value as T;
+}
+
+function pressHardwareBack(): boolean {
+  if (hardwareBack === undefined) throw new Error('no hardware back listener');
+  return navigate(() => hardwareBack?.() === true);
+}
+
+/** Settles to 'pending' when the promise has not settled yet. */
+async function outcome(promise: Promise<unknown>): Promise<unknown> {
+  const pending = Symbol('pending');
+  const result = await Promise.race([promise, Promise.resolve(pending)]);
+  return result === pending ? 'pending' : result;
+}
+
+function pagesOnStack(): number {
+  return screen.getAllByTestId('page', { includeHiddenElements: true }).length;
+}
+
+// ---- tests --------------------------------------------------------------------
+
+describe('leaving a pushed page', () => {
+  test.each<[string, () => void, unknown]>([
+    ['back with a result', () => router.back('kept'), 'kept'],
+    ['back without a result', () => router.back(), undefined],
+    ['replace by another page', () => router.replace('/settings'), undefined],
+    ['the hardware back button', () => hardwareBack?.(), undefined],
+    ['the stack itself (as a back swipe does)', () => fireEvent.press(screen.getByTestId('leave-by-stack')), undefined],
+  ])('by %s settles the push and closes its controllers once', async (_how, leave, expected) => {
+    mountNavigator();
+    const pushed = navigate(() => router.push('/creating/t1'));
+    expect(screen.getByTestId('page-controller')).toHaveTextContent('t1 by 1');
+    expect(await outcome(pushed)).toBe('pending');
+
+    navigate(leave);
+
+    expect(await outcome(pushed)).toBe(expected);
+    expect(events.filter((event) => event === 'close 1')).toHaveLength(1);
+    // Later navigation does not close it again.
+    navigate(() => router.push('/settings'));
+    navigate(() => router.back());
+    expect(events.filter((event) => event.startsWith('close'))).toEqual(['close 1']);
+  });
+
+  test('back at the root page closes nothing and the hardware back goes to the system', () => {
+    mountNavigator();
+    navigate(() => router.back('ignored'));
+    expect(pagesOnStack()).toBe(1);
+    expect(pressHardwareBack()).toBe(false);
+  });
+
+  test('each page closes with its own result', async () => {
+    mountNavigator();
+    const lower = navigate(() => router.push('/creating/a'));
+    const upper = navigate(() => router.push('/creating/b'));
+    navigate(() => router.back('from b'));
+    expect(await outcome(upper)).toBe('from b');
+    expect(await outcome(lower)).toBe('pending');
+    navigate(() => router.back('from a'));
+    expect(await outcome(lower)).toBe('from a');
+  });
+});
+
+describe('the ignore rule', () => {
+  test.each<[string, string, Record<string, string> | undefined, boolean]>([
+    ['/settings', '/settings', undefined, true],
+    ['/browser?url=a', '/browser?url=a', undefined, true],
+    ['/browser?url=a', '/browser?url=b', undefined, false],
+    // The name before the query is compared, so a query option makes it differ.
+    ['/browser?url=a', '/browser', { url: 'a' }, false],
+    ['/settings', '/browser', undefined, false],
+    ['/creating/a', '/creating/b', undefined, false],
+  ])('top opened as %s, push %s with query %j: ignored %s', async (top, name, query, ignored) => {
+    mountNavigator();
+    navigate(() => router.push(top));
+    const eventsBefore = events.length;
+
+    const pushed = navigate(() => router.push(name, { query }));
+
+    expect(pagesOnStack()).toBe(ignored ? 2 : 3);
+    if (ignored) {
+      expect(await outcome(pushed)).toBeUndefined();
+      expect(events.length).toBe(eventsBefore); // no bindings ran
+    } else {
+      expect(await outcome(pushed)).toBe('pending');
+    }
+  });
+
+  test('a double push in one go opens the page once', () => {
+    mountNavigator();
+    navigate(() => {
+      void router.push('/settings');
+      void router.push('/settings');
+    });
+    expect(pagesOnStack()).toBe(2);
+  });
+});
+
+describe('controllers of a route entry', () => {
+  test('bindings run in order when the entry is made; controllers are made on first ask, onInit once', () => {
+    mountNavigator();
+    navigate(() => router.push('/creating/t1'));
+    expect(events).toEqual(['bind task', 'bind extra', 'make 1', 'init 1']);
+
+    fireEvent.press(screen.getByTestId('show-extra'));
+    fireEvent.press(screen.getByTestId('show-extra'));
+    fireEvent.press(screen.getByTestId('show-extra'));
+    expect(events.slice(4)).toEqual(['init extra']);
+
+    navigate(() => router.back());
+    expect(events.slice(5).sort()).toEqual(['close 1', 'close extra']);
+  });
+
+  test('a controller never asked for is never made nor closed', () => {
+    mountNavigator();
+    navigate(() => router.push('/creating/t1'));
+    navigate(() => router.back());
+    expect(events).toEqual(['bind task', 'bind extra', 'make 1', 'init 1', 'close 1']);
+  });
+
+  test('a second entry of one route gets controllers of its own', () => {
+    mountNavigator();
+    navigate(() => router.push('/creating/a'));
+    navigate(() => router.push('/creating/b'));
+    const shown = screen.getAllByTestId('page-controller', { includeHiddenElements: true });
+    expect(shown.map((text) => text.props.children)).toEqual(['a by 1', 'b by 2']);
+
+    navigate(() => router.back());
+    expect(events.filter((event) => event.startsWith('close'))).toEqual(['close 2']);
+    expect(screen.getByTestId('page-controller')).toHaveTextContent('a by 1');
+  });
+
+  test('replacing the top page closes its controllers and keeps the page below', async () => {
+    mountNavigator();
+    navigate(() => router.push('/creating/a'));
+    const replaced = navigate(() => router.push('/creating/b'));
+    navigate(() => router.replace('/creating/c'));
+
+    expect(await outcome(replaced)).toBeUndefined();
+    expect(events.filter((event) => event.startsWith('close'))).toEqual(['close 2']);
+    const shown = screen.getAllByTestId('page-controller', { includeHiddenElements: true });
+    expect(shown.map((text) => text.props.children)).toEqual(['a by 1', 'c by 3']);
+  });
+
+  test('the initial page can be replaced, closing its controllers', () => {
+    mountNavigator('/creating/first');
+    navigate(() => router.replace('/settings'));
+    expect(events.filter((event) => event.startsWith('close'))).toEqual(['close 1']);
+    expect(pagesOnStack()).toBe(1);
+  });
+});
+
+describe('parameters and argument', () => {
+  test('the argument object reaches the page unchanged and query values come back decoded', () => {
+    mountNavigator();
+    const argument = { artwork: { id: 'a1' } };
+    const query = { url: 'https://example.com/a b?c=d&e=f#g', title: 'ä/ß=%' };
+    navigate(() => router.push('/detail/a1', { query, argument }));
+
+    expect(seenArgument).toBe(argument);
+    expect(seenParams).toEqual({ artworkId: 'a1', ...query });
+  });
+
+  test.each<[string, Record<string, string>]>([
+    ['/creating/abc', { taskId: 'abc' }],
+    ['/creating/task%2042', { taskId: 'task 42' }],
+    ['/creating/abc?from=finalize', { taskId: 'abc', from: 'finalize' }],
+  ])('%s gives the page %j', (location, expected) => {
+    mountNavigator();
+    navigate(() => router.push(location));
+    expect(seenParams).toEqual(expected);
+  });
+
+  test('path and query parameters of a plain page come through one map', () => {
+    mountNavigator();
+    navigate(() => router.push('/detail/x%2Fy?source=owner'));
+    expect(seenParams).toEqual({ artworkId: 'x/y', source: 'owner' });
+    expect(seenArgument).toBeUndefined();
+  });
+});
+
+describe('bad navigation', () => {
+  test.each([
+    ['/nowhere', /No route matches "\/nowhere"/],
+    ['/creating', /No route matches/],
+    ['settings', /does not start with "\/"/],
+    ['/creating/%E0%A4%A', /not properly percent-encoded/],
+  ])('push %s rejects and leaves the stack alone', async (location, message) => {
+    mountNavigator();
+    let pushed: Promise<unknown> = Promise.resolve();
+    navigate(() => {
+      pushed = router.push(location);
+    });
+    await expect(pushed).rejects.toThrow(message);
+    expect(pagesOnStack()).toBe(1);
+  });
+
+  test('replace with an unknown route throws and keeps the page', () => {
+    mountNavigator();
+    expect(() => router.replace('/nowhere')).toThrow('No route matches "/nowhere"');
+    expect(pagesOnStack()).toBe(1);
+  });
+
+  test('without a mounted navigator the verbs say so', async () => {
+    await expect(router.push('/settings')).rejects.toThrow('The navigator is not ready');
+    expect(() => router.back()).toThrow('The navigator is not ready');
+  });
+
+  test.each<[string, readonly AppRoute[], string]>([
+    ['a name listed twice', [testRoutes[0]!, testRoutes[0]!], 'Route "/root" is listed twice'],
+    ['a name without "/"', [{ name: 'root', page: PlainPage, bindings: [] }], 'does not start with "/"'],
+    ['a nameless parameter', [{ name: '/a/:', page: PlainPage, bindings: [] }], 'without a name'],
+    ['a parameter named twice', [{ name: '/a/:id/:id', page: PlainPage, bindings: [] }], 'names a path parameter twice'],
+  ])('a route table with %s is refused', (_case, routes, message) => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect(() => render(<AppNavigator routes={routes} initialRoute="/root" />)).toThrow(message);
+  });
+});
+
+describe('sheets', () => {
+  test('back closes the open sheet with its result and leaves the page', async () => {
+    mountNavigator();
+    const pushed = navigate(() => router.push('/creating/t1'));
+    const sheet = router.bottomSheet<string>(<Text>sheet</Text>);
+
+    navigate(() => router.back('picked'));
+
+    expect(await outcome(sheet)).toBe('picked');
+    expect(await outcome(pushed)).toBe('pending');
+    expect(pagesOnStack()).toBe(2);
+  });
+
+  test('the hardware back closes a sheet before a page', async () => {
+    mountNavigator();
+    const pushed = navigate(() => router.push('/creating/t1'));
+    const sheet = router.bottomSheet(<Text>sheet</Text>);
+
+    expect(pressHardwareBack()).toBe(true);
+    expect(await outcome(sheet)).toBeUndefined();
+    expect(pagesOnStack()).toBe(2);
+
+    expect(pressHardwareBack()).toBe(true);
+    expect(await outcome(pushed)).toBeUndefined();
+    expect(pagesOnStack()).toBe(1);
+  });
+});
