@@ -1,0 +1,129 @@
+import { deleteApp, initializeApp } from 'firebase/app';
+import { connectAuthEmulator, getAuth, signInAnonymously } from 'firebase/auth';
+
+import { startTestStandin, type TestStandin } from './testSupport';
+import { makeIdToken, verifyIdToken } from './tokens';
+
+let standin: TestStandin;
+beforeAll(async () => {
+  standin = await startTestStandin();
+});
+afterAll(() => standin.close());
+
+const lookupPath = '/identitytoolkit.googleapis.com/v1/accounts:lookup?key=test-key';
+const tokenPath = '/securetoken.googleapis.com/v1/token?key=test-key';
+
+function claimsOf(idToken: string): Record<string, unknown> {
+  const [header, payload, signature] = idToken.split('.');
+  expect(JSON.parse(Buffer.from(header as string, 'base64url').toString())).toEqual({ alg: 'none', typ: 'JWT' });
+  expect(signature).toBe('');
+  return JSON.parse(Buffer.from(payload as string, 'base64url').toString());
+}
+
+async function refresh(refreshToken: string) {
+  const response = await fetch(`${standin.url}${tokenPath}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ grant_type: 'refresh_token', refresh_token: refreshToken }).toString(),
+  });
+  return { status: response.status, body: await response.json() };
+}
+
+describe('anonymous accounts over the Auth emulator API', () => {
+  test('sign-up, lookup and token refresh make one consistent account', async () => {
+    const signUp = await standin.post('/identitytoolkit.googleapis.com/v1/accounts:signUp?key=test-key', {
+      returnSecureToken: true,
+    });
+    expect(signUp.status).toBe(200);
+    expect(signUp.body).toMatchObject({ kind: 'identitytoolkit#SignupNewUserResponse', expiresIn: '3600' });
+    const { localId, idToken, refreshToken } = signUp.body;
+    expect(claimsOf(idToken)).toMatchObject({
+      iss: 'https://securetoken.google.com/velmora-standin',
+      aud: 'velmora-standin',
+      sub: localId,
+      user_id: localId,
+      firebase: { sign_in_provider: 'anonymous', identities: {} },
+    });
+
+    const lookup = await standin.post(lookupPath, { idToken });
+    expect(lookup.status).toBe(200);
+    expect(lookup.body.users).toEqual([expect.objectContaining({ localId, providerUserInfo: [] })]);
+
+    const refreshed = await refresh(refreshToken);
+    expect(refreshed.status).toBe(200);
+    expect(refreshed.body).toMatchObject({ user_id: localId, expires_in: '3600', token_type: 'Bearer', refresh_token: refreshToken });
+    expect(claimsOf(refreshed.body.id_token).sub).toBe(localId);
+    expect((await standin.post(lookupPath, { idToken: refreshed.body.access_token })).body.users[0].localId).toBe(localId);
+  });
+
+  test('two sign-ups are two different users', async () => {
+    const [first, second] = await Promise.all([standin.signUp(), standin.signUp()]);
+    expect(first.uid).not.toBe(second.uid);
+  });
+
+  const foreignToken = [
+    Buffer.from('{"alg":"none","typ":"JWT"}').toString('base64url'),
+    Buffer.from(JSON.stringify({ aud: 'other', iss: 'https://securetoken.google.com/other', sub: 'u', exp: 9e9 })).toString(
+      'base64url',
+    ),
+    '',
+  ].join('.');
+
+  test.each([
+    { what: 'lookup with a token that is not a JWT', send: () => standin.post(lookupPath, { idToken: 'not-a-token' }), code: 'INVALID_ID_TOKEN' },
+    { what: 'lookup with a token of another project', send: () => standin.post(lookupPath, { idToken: foreignToken }), code: 'INVALID_ID_TOKEN' },
+    { what: 'refresh with an unknown refresh token', send: () => refresh('unknown'), code: 'INVALID_REFRESH_TOKEN' },
+    {
+      what: 'sign-up with an email and password',
+      send: () => standin.post('/identitytoolkit.googleapis.com/v1/accounts:signUp', { email: 'a@b.c', password: 'secret' }),
+      code: 'OPERATION_NOT_ALLOWED',
+    },
+    { what: 'a body that is not JSON', send: () => standin.post(lookupPath, '{"idToken":'), code: 'INVALID_JSON' },
+  ])('$what is refused with $code', async ({ send, code }) => {
+    const answer = await send();
+    expect(answer.status).toBe(400);
+    // The SDK takes the code from the message, before " : ".
+    expect(answer.body.error.message.split(' : ')[0]).toBe(code);
+  });
+
+  test('a lookup after reset finds no user, so a persisted session signs out instead of half-working', async () => {
+    const user = await standin.signUp();
+    await standin.control('reset');
+    const answer = await standin.post(lookupPath, { idToken: user.idToken });
+    expect(answer.body.error.message).toBe('USER_NOT_FOUND');
+  });
+
+  test('the Firebase SDK signs in anonymously and refreshes its token against the stand-in', async () => {
+    const app = initializeApp({ apiKey: 'test-key', projectId: 'velmora-standin', appId: '1:1:web:1' }, 'auth-test');
+    try {
+      const auth = getAuth(app);
+      connectAuthEmulator(auth, standin.url, { disableWarnings: true });
+      const credential = await signInAnonymously(auth);
+      expect(credential.user.isAnonymous).toBe(true);
+      const token = await credential.user.getIdToken(true);
+      expect(claimsOf(token).sub).toBe(credential.user.uid);
+    } finally {
+      await deleteApp(app);
+    }
+  });
+});
+
+describe('ID token checks', () => {
+  const issuedAt = 1_700_000_000;
+  const token = makeIdToken('velmora-standin', 'user-1', issuedAt, issuedAt);
+  const [header, payload] = token.split('.');
+  const withClaims = (changes: Record<string, unknown>) =>
+    `${header}.${Buffer.from(JSON.stringify({ ...JSON.parse(Buffer.from(payload as string, 'base64url').toString()), ...changes })).toString('base64url')}.`;
+
+  test.each([
+    { what: 'a fresh token', token, now: issuedAt + 10, uid: 'user-1' },
+    { what: 'a token one second before expiry', token, now: issuedAt + 3599, uid: 'user-1' },
+    { what: 'an expired token', token, now: issuedAt + 3600, uid: undefined },
+    { what: 'a token of another project', token: withClaims({ aud: 'elsewhere' }), now: issuedAt, uid: undefined },
+    { what: 'a token without a subject', token: withClaims({ sub: '' }), now: issuedAt, uid: undefined },
+    { what: 'a signed token', token: `${Buffer.from('{"alg":"RS256"}').toString('base64url')}.${payload}.`, now: issuedAt, uid: undefined },
+    { what: 'garbage', token: 'a.b.c', now: issuedAt, uid: undefined },
+  ])('$what gives uid $uid', ({ token: candidate, now, uid }) => {
+    expect(verifyIdToken(candidate, 'velmora-standin', now)).toBe(uid);
+  });
+});

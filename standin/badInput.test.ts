@@ -1,0 +1,109 @@
+import { startTestStandin, type Answer, type SignedInUser, type TestStandin } from './testSupport';
+
+let standin: TestStandin;
+let user: SignedInUser;
+let other: SignedInUser;
+let taskId: string;
+beforeAll(async () => {
+  standin = await startTestStandin();
+  user = await standin.signUp();
+  other = await standin.signUp();
+  taskId = (await standin.call('generateArt', { style: 'anime', input: { size: 'square' } }, user.idToken)).body.result.taskId;
+});
+afterAll(() => standin.close());
+
+const oversized = `{"data":{"style":"anime","input":{"size":"square","refPic":"${'A'.repeat(21 * 1024 * 1024)}"}}}`;
+
+async function rawPost(path: string, body: string, headers: Record<string, string> = { 'Content-Type': 'application/json' }): Promise<Answer> {
+  const response = await fetch(`${standin.url}${path}`, { method: 'POST', headers: { Authorization: `Bearer ${user.idToken}`, ...headers }, body });
+  return { status: response.status, body: await response.json() };
+}
+
+const fn = (name: string) => `/velmora-standin/us-central1/${name}`;
+const generate = (data: unknown) => () => standin.call('generateArt', data, user.idToken);
+
+describe('bad calls get the callable error of their code', () => {
+  test.each([
+    { what: 'malformed JSON', send: () => rawPost(fn('generateArt'), '{"data": {'), status: 400, code: 'INVALID_ARGUMENT' },
+    { what: 'a body without "data"', send: () => rawPost(fn('generateArt'), '{"style":"anime"}'), status: 400, code: 'INVALID_ARGUMENT' },
+    { what: 'a body that is not JSON typed', send: () => rawPost(fn('generateArt'), '{"data":{}}', { 'Content-Type': 'text/plain' }), status: 400, code: 'INVALID_ARGUMENT' },
+    { what: 'a body over 20 MB', send: () => rawPost(fn('generateArt'), oversized), status: 400, code: 'INVALID_ARGUMENT' },
+    { what: 'an unknown function', send: () => standin.call('deleteEverything', {}, user.idToken), status: 404, code: 'NOT_FOUND' },
+    { what: 'another region', send: () => standin.post('/velmora-standin/europe-west1/generateArt', { data: {} }, user.idToken), status: 404, code: 'NOT_FOUND' },
+    { what: 'no token', send: () => standin.call('getGenerateArt', { taskId }), status: 401, code: 'UNAUTHENTICATED' },
+    { what: 'a forged token', send: () => standin.call('getGenerateArt', { taskId }, 'e30.e30.'), status: 401, code: 'UNAUTHENTICATED' },
+    { what: 'an unknown task', send: () => standin.call('getGenerateArt', { taskId: 'no-such-task' }, user.idToken), status: 404, code: 'NOT_FOUND' },
+    { what: 'another user\'s task', send: () => standin.call('getGenerateArt', { taskId }, other.idToken), status: 404, code: 'NOT_FOUND' },
+    { what: 'a task id that is a number', send: () => standin.call('getGenerateArt', { taskId: 12 }, user.idToken), status: 400, code: 'INVALID_ARGUMENT' },
+    { what: 'parameters that are a list', send: () => standin.call('cancelGenerateArt', [taskId], user.idToken), status: 400, code: 'INVALID_ARGUMENT' },
+    { what: 'a style that is a number', send: generate({ style: 3, input: { size: 'square' } }), status: 400, code: 'INVALID_ARGUMENT' },
+    { what: 'an unknown style', send: generate({ style: 'no-such-style', input: { size: 'square' } }), status: 400, code: 'INVALID_ARGUMENT' },
+    { what: 'no input', send: generate({ style: 'anime' }), status: 400, code: 'INVALID_ARGUMENT' },
+    { what: 'no size', send: generate({ style: 'anime', input: { prompt: 'a cat' } }), status: 400, code: 'INVALID_ARGUMENT' },
+    { what: 'an unknown size', send: generate({ style: 'anime', input: { size: 'huge' } }), status: 400, code: 'INVALID_ARGUMENT' },
+    { what: 'a prompt that is a number', send: generate({ style: 'anime', input: { size: 'square', prompt: 5 } }), status: 400, code: 'INVALID_ARGUMENT' },
+    { what: 'a real seed', send: generate({ style: 'anime', input: { size: 'square', seed: 1.5 } }), status: 400, code: 'INVALID_ARGUMENT' },
+    { what: 'a count of 0', send: generate({ style: 'anime', input: { size: 'square', count: 0 } }), status: 400, code: 'INVALID_ARGUMENT' },
+    { what: 'a weight given as text', send: generate({ style: 'anime', input: { size: 'square', refPicFactor: '0.5' } }), status: 400, code: 'INVALID_ARGUMENT' },
+    { what: 'pet options without ornaments', send: generate({ style: 'cute-pet-plush', input: { size: 'square', petArgs: { roleId: 1 } } }), status: 400, code: 'INVALID_ARGUMENT' },
+    { what: 'pet ornaments that are not whole numbers', send: generate({ style: 'cute-pet-plush', input: { size: 'square', petArgs: { ornamentsIds: ['hat'] } } }), status: 400, code: 'INVALID_ARGUMENT' },
+  ])('$what → $status $code', async ({ send, status, code }) => {
+    const answer = await send();
+    expect(answer.status).toBe(status);
+    expect(answer.body.error).toEqual(expect.objectContaining({ status: code, message: expect.any(String) }));
+  });
+
+  test('a full payload, nulls for absent keys included, is accepted', async () => {
+    const input = {
+      size: 'portrait',
+      count: 1,
+      prompt: 'a cat',
+      refPic: 'iVBORw0KGgo=',
+      refPicFactor: 0.6,
+      inferenceSteps: 30,
+      guidanceScale: 7,
+      seed: 42,
+      reverseWords: 'blurry',
+      definition: 1,
+      petArgs: { roleId: 2, hairColor: null, ornamentsIds: [1, 3] },
+    };
+    const answer = await standin.call('generateArt', { style: 'cute-pet-plush', input }, user.idToken);
+    expect(answer.status).toBe(200);
+    expect(answer.body.result).toMatchObject({ count: 1, size: 'portrait', status: 'starting' });
+  });
+});
+
+describe('bad document requests get the error of their code', () => {
+  test.each([
+    { what: 'malformed JSON', send: () => rawPost('/v1/query', '{"path":'), status: 400, code: 'invalid-argument' },
+    { what: 'a query that is a list', send: () => standin.query(['styles']), status: 400, code: 'invalid-argument' },
+    { what: 'a body over 20 MB', send: () => rawPost('/v1/add', oversized), status: 413, code: 'invalid-argument' },
+    { what: 'an empty document id', send: () => standin.get('/v1/doc?path=styles%2F'), status: 400, code: 'invalid-argument' },
+    { what: 'a document id with a slash', send: () => standin.post('/v1/delete', { path: `users/${user.uid}/artworks/a/b` }, user.idToken), status: 400, code: 'invalid-argument' },
+    { what: 'an empty uid in a path', send: () => standin.query({ path: 'users//artworks' }, user.idToken), status: 400, code: 'invalid-argument' },
+    { what: 'a missing path', send: () => standin.get('/v1/doc'), status: 400, code: 'invalid-argument' },
+    { what: 'added data that is not a map', send: () => standin.post('/v1/add', { path: 'reports', data: 'report' }, user.idToken), status: 400, code: 'invalid-argument' },
+    { what: 'a crash-log line that is not text', send: () => standin.post('/v1/log', { line: 42 }), status: 400, code: 'invalid-argument' },
+    { what: 'an unknown store route', send: () => standin.get('/v1/collections'), status: 404, code: 'not-found' },
+    { what: 'an unknown route', send: () => standin.get('/no/such/page'), status: 404, code: 'not-found' },
+    { what: 'a missing picture', send: () => standin.get('/images/nothing-here.png'), status: 404, code: 'not-found' },
+  ])('$what → $status $code', async ({ send, status, code }) => {
+    const answer = await send();
+    expect(answer.status).toBe(status);
+    expect(answer.body.error).toEqual({ code, message: expect.any(String) });
+  });
+
+  test('a listen with a query that is not JSON ends with an error event', async () => {
+    const stream = standin.listen('not json');
+    const bad = await fetch(`${standin.url}/v1/listen?q=%7B`);
+    expect(bad.headers.get('content-type')).toContain('text/event-stream');
+    expect(await bad.text()).toContain('"code":"invalid-argument"');
+    expect((await stream.next()).data.code).toBe('invalid-argument');
+  });
+});
+
+test('after all of that the server still answers', async () => {
+  const answer = await standin.call('getGenerateArt', { taskId }, user.idToken);
+  expect(answer.status).toBe(200);
+  expect((await standin.query({ path: 'styles' })).status).toBe(200);
+});

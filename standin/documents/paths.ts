@@ -1,0 +1,49 @@
+// Slash-separated store paths, checked the way Firestore checks them: no empty
+// segment, collections have an odd number of segments, documents an even one.
+import { DocumentError } from './errors';
+
+export interface CollectionPath {
+  /** "users/u1/artworks" */
+  readonly path: string;
+  readonly segments: readonly string[];
+}
+
+export interface DocumentPath {
+  readonly collection: CollectionPath;
+  readonly id: string;
+}
+
+function splitPath(path: unknown, what: string): string[] {
+  if (typeof path !== 'string' || path === '') throw new DocumentError('invalid-argument', `${what} path must be a non-empty text`);
+  const segments = path.split('/');
+  if (segments.some((segment) => segment === '')) {
+    throw new DocumentError('invalid-argument', `Invalid path "${path}": a segment is empty`);
+  }
+  return segments;
+}
+
+export function parseCollectionPath(path: unknown): CollectionPath {
+  const segments = splitPath(path, 'Collection');
+  if (segments.length % 2 === 0) {
+    throw new DocumentError('invalid-argument', `Invalid collection path "${String(path)}": it must have an odd number of segments`);
+  }
+  return { path: segments.join('/'), segments };
+}
+
+export function parseDocumentPath(path: unknown): DocumentPath {
+  const segments = splitPath(path, 'Document');
+  if (segments.length % 2 !== 0) {
+    throw new DocumentError('invalid-argument', `Invalid document path "${String(path)}": it must have an even number of segments`);
+  }
+  const id = segments[segments.length - 1] as string;
+  const collectionSegments = segments.slice(0, -1);
+  return { collection: { path: collectionSegments.join('/'), segments: collectionSegments }, id };
+}
+
+/** A document id on its own: not empty and without "/". */
+export function checkDocumentId(id: unknown): string {
+  if (typeof id !== 'string' || id === '' || id.includes('/')) {
+    throw new DocumentError('invalid-argument', `Invalid document id ${JSON.stringify(id)}`);
+  }
+  return id;
+}

@@ -1,0 +1,226 @@
+// The five task functions over the callable-function HTTP protocol, at the
+// address that connectFunctionsEmulator gives the Firebase SDK:
+//   POST /<projectId>/us-central1/<name>   {"data": ...}   Authorization: Bearer <idToken>
+// Success is 200 {"result": ...}; failure is the status of its code with
+// {"error": {"status", "message", "details"?}}, which the SDK turns into a
+// FunctionsError with that code, message and details.
+//
+// A task belongs to the user who started it: for anybody else it does not
+// exist (NOT_FOUND), so that task ids reveal nothing.
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+import type { AccountBook } from './auth';
+import type { DocumentStore } from './documents/store';
+import { bearerToken, isJsonContentType, readBody, sendJson, sleep } from './http';
+import { newId } from './ids';
+import { isJsonMap, isWholeNumber, parseJson, type JsonMap, type JsonValue } from './json';
+import { checkGenerationInput, InputError } from './taskInput';
+import type { Task, TaskBook } from './tasks';
+
+export const functionNames = [
+  'generateArt',
+  'getGenerateArt',
+  'regenerateArt',
+  'cancelGenerateArt',
+  'finalizeGenerateArt',
+] as const;
+type FunctionName = (typeof functionNames)[number];
+
+export const functionsRegion = 'us-central1';
+
+const httpStatusOf = {
+  INVALID_ARGUMENT: 400,
+  FAILED_PRECONDITION: 400,
+  UNAUTHENTICATED: 401,
+  NOT_FOUND: 404,
+  INTERNAL: 500,
+} as const;
+export type CallableStatus = keyof typeof httpStatusOf;
+
+export class CallableError extends Error {
+  constructor(
+    readonly status: CallableStatus,
+    message: string,
+    readonly details?: JsonValue,
+  ) {
+    super(message);
+  }
+}
+
+export interface FunctionServices {
+  accounts: AccountBook;
+  tasks: TaskBook;
+  store: DocumentStore;
+  /** Aborted when the server closes, so that slow answers do not hold it up. */
+  closing: AbortSignal;
+}
+
+const artworkTypes = ['artwork', 'avatar', 'cutePet'];
+
+function isFunctionName(name: string): name is FunctionName {
+  return (functionNames as readonly string[]).includes(name);
+}
+
+/** True for the paths of callable functions of this project. */
+export function isCallablePath(pathname: string, projectId: string): boolean {
+  return pathname.startsWith(`/${projectId}/`);
+}
+
+export async function handleCallable(
+  services: FunctionServices,
+  request: IncomingMessage,
+  response: ServerResponse,
+  pathname: string,
+): Promise<void> {
+  // The body is read first in every case, so that an early refusal still reaches the client.
+  const body = await readBody(request);
+  try {
+    const [, , region, name, ...rest] = pathname.split('/');
+    if (region !== functionsRegion || name === undefined || !isFunctionName(name) || rest.length > 0) {
+      throw new CallableError('NOT_FOUND', `Function ${pathname.split('/').slice(2).join('-')} does not exist`);
+    }
+    if (request.method !== 'POST') throw new CallableError('INVALID_ARGUMENT', `Request has invalid method. ${request.method}`);
+    if (body.kind === 'tooLarge') throw new CallableError('INVALID_ARGUMENT', 'The request body is larger than 20 MB');
+    if (!isJsonContentType(request)) throw new CallableError('INVALID_ARGUMENT', 'Request has incorrect Content-Type.');
+    const envelope = parseJson(body.bytes.toString('utf8'));
+    if (envelope === undefined) throw new CallableError('INVALID_ARGUMENT', 'The request body is not valid JSON');
+    if (!isJsonMap(envelope) || !('data' in envelope)) {
+      throw new CallableError('INVALID_ARGUMENT', 'Bad Request: the body must be {"data": ...}');
+    }
+    const token = bearerToken(request);
+    const uid = token === undefined ? undefined : services.accounts.verify(token);
+    if (uid === undefined) throw new CallableError('UNAUTHENTICATED', 'The function must be called while signed in');
+    const result = await runFunction(services, name, uid, envelope.data as JsonValue);
+    sendJson(response, 200, { result });
+  } catch (error) {
+    if (!(error instanceof CallableError)) throw error;
+    const answer: { status: CallableStatus; message: string; details?: JsonValue } = {
+      status: error.status,
+      message: error.message,
+    };
+    if (error.details !== undefined) answer.details = error.details;
+    sendJson(response, httpStatusOf[error.status], { error: answer });
+  }
+}
+
+async function runFunction(services: FunctionServices, name: FunctionName, uid: string, data: JsonValue): Promise<JsonValue> {
+  switch (name) {
+    case 'generateArt':
+      return generateArt(services, uid, data);
+    case 'getGenerateArt':
+      return getGenerateArt(services, uid, data);
+    case 'regenerateArt':
+      return services.tasks.toMap(services.tasks.rerun(findTask(services, uid, data)));
+    case 'cancelGenerateArt': {
+      const task = findTask(services, uid, data);
+      services.tasks.cancel(task);
+      return services.tasks.toMap(task);
+    }
+    case 'finalizeGenerateArt':
+      return finalizeGenerateArt(services, uid, data);
+  }
+}
+
+function parameters(data: JsonValue): JsonMap {
+  if (!isJsonMap(data)) throw new CallableError('INVALID_ARGUMENT', 'The parameters must be a map');
+  return data;
+}
+
+function findTask(services: FunctionServices, uid: string, data: JsonValue): Task {
+  const { taskId } = parameters(data);
+  if (typeof taskId !== 'string' || taskId === '') {
+    throw new CallableError('INVALID_ARGUMENT', '"taskId" must be a non-empty text', { field: 'taskId' });
+  }
+  const task = services.tasks.find(uid, taskId);
+  if (!task) throw new CallableError('NOT_FOUND', `Task ${taskId} not found`, { taskId });
+  return task;
+}
+
+function generateArt(services: FunctionServices, uid: string, data: JsonValue): JsonValue {
+  const { style, input } = parameters(data);
+  if (typeof style !== 'string' || style === '' || style.includes('/')) {
+    throw new CallableError('INVALID_ARGUMENT', '"style" must be a style id', { field: 'style' });
+  }
+  const styleDocument = services.store.get('styles', style);
+  if (!styleDocument) throw new CallableError('INVALID_ARGUMENT', `Unknown style "${style}"`, { field: 'style', style });
+  let checked;
+  try {
+    checked = checkGenerationInput(input);
+  } catch (error) {
+    if (error instanceof InputError) throw new CallableError('INVALID_ARGUMENT', error.message, { field: error.field });
+    throw error;
+  }
+  const task = services.tasks.start({
+    uid,
+    styleId: style,
+    styleType: typeof styleDocument.type === 'string' && artworkTypes.includes(styleDocument.type) ? styleDocument.type : 'artwork',
+    styleName: typeof styleDocument.name === 'string' ? styleDocument.name : style,
+    input: checked.input,
+    size: checked.size,
+    count: checked.count,
+  });
+  return services.tasks.toMap(task);
+}
+
+async function getGenerateArt(services: FunctionServices, uid: string, data: JsonValue): Promise<JsonValue> {
+  const task = findTask(services, uid, data);
+  const answer = services.tasks.takeAnswer(task);
+  if (answer === 'fail') throw new CallableError('INTERNAL', 'The task could not be read (scripted failure)');
+  if (answer === 'failed' || answer === 'canceled' || answer === 'empty') services.tasks.settle(task, answer);
+  if (typeof answer === 'object') await sleep(answer.delayMs, services.closing);
+  return services.tasks.toMap(task);
+}
+
+function finalizeGenerateArt(services: FunctionServices, uid: string, data: JsonValue): JsonValue {
+  const task = findTask(services, uid, data);
+  const { indices } = parameters(data);
+  if (!Array.isArray(indices) || !indices.every(isWholeNumber)) {
+    throw new CallableError('INVALID_ARGUMENT', '"indices" must be a list of whole numbers', { field: 'indices' });
+  }
+  const status = services.tasks.status(task);
+  const outputCount = services.tasks.outputs(task).length;
+  if (status !== 'succeeded' || outputCount === 0) {
+    throw new CallableError('FAILED_PRECONDITION', `Task ${task.taskId} has no outputs to keep (status ${status})`, {
+      status,
+    });
+  }
+  if (new Set(indices).size !== indices.length) {
+    throw new CallableError('INVALID_ARGUMENT', '"indices" must not repeat an output', { field: 'indices' });
+  }
+  const outOfRange = indices.find((index) => index < 0 || index >= outputCount);
+  if (outOfRange !== undefined) {
+    throw new CallableError('INVALID_ARGUMENT', `There is no output ${outOfRange}: the task has ${outputCount}`, {
+      field: 'indices',
+    });
+  }
+  const collection = `users/${uid}/artworks`;
+  return indices.map((index) => {
+    const document: JsonMap = {
+      name: artworkName(task.input.prompt, task.styleName),
+      style: task.styleId,
+      output: services.tasks.pictureUrl(task, index),
+      type: task.styleType,
+      size: task.size,
+      payload: task.input,
+    };
+    let id = newId();
+    while (services.store.get(collection, id)) id = newId();
+    services.store.set(collection, id, document);
+    return { id, ...document };
+  });
+}
+
+const trailingSmallWords = new Set(['a', 'an', 'and', 'at', 'by', 'for', 'in', 'of', 'on', 'the', 'to', 'with']);
+
+/**
+ * A short title: the prompt's first few words, without a dangling "in the" at
+ * the end; the style's name when there is no prompt.
+ */
+export function artworkName(prompt: unknown, styleName: string): string {
+  const words = typeof prompt === 'string' ? prompt.trim().split(/\s+/).filter(Boolean).slice(0, 5) : [];
+  while (words.length > 1 && trailingSmallWords.has((words[words.length - 1] as string).toLowerCase())) words.pop();
+  if (words.length === 0) return styleName;
+  const title = words.join(' ');
+  const short = title.length > 40 ? `${title.slice(0, 39)}…` : title;
+  return short.charAt(0).toUpperCase() + short.slice(1);
+}

@@ -1,0 +1,119 @@
+// Small helpers shared by every route: CORS, body reading with a size limit,
+// JSON and byte answers, and the caller's bearer token.
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+import { parseJson, type JsonValue } from './json';
+
+/** The largest request body any route accepts. */
+export const maxBodyBytes = 20 * 1024 * 1024;
+
+export type BodyResult = { kind: 'ok'; bytes: Buffer } | { kind: 'tooLarge'; receivedBytes: number };
+
+/**
+ * Reads the whole request body. A body over the limit is still read to its
+ * end (and thrown away) so that the client gets to see the answer instead of a
+ * connection reset in the middle of its upload.
+ */
+export function readBody(request: IncomingMessage, limit = maxBodyBytes): Promise<BodyResult> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let received = 0;
+    request.on('data', (chunk: Buffer) => {
+      received += chunk.length;
+      if (received <= limit) chunks.push(chunk);
+    });
+    request.on('end', () => {
+      resolve(received > limit ? { kind: 'tooLarge', receivedBytes: received } : { kind: 'ok', bytes: Buffer.concat(chunks) });
+    });
+    request.on('error', reject);
+  });
+}
+
+export type JsonBodyResult =
+  | { kind: 'ok'; value: JsonValue }
+  | { kind: 'tooLarge' }
+  | { kind: 'malformed' };
+
+/** Reads and parses a JSON body; an empty body is malformed. */
+export async function readJsonBody(request: IncomingMessage): Promise<JsonBodyResult> {
+  const body = await readBody(request);
+  if (body.kind === 'tooLarge') return { kind: 'tooLarge' };
+  const value = parseJson(body.bytes.toString('utf8'));
+  return value === undefined ? { kind: 'malformed' } : { kind: 'ok', value };
+}
+
+/** Drains a body that a route does not need, so the answer reaches the client cleanly. */
+export async function discardBody(request: IncomingMessage): Promise<void> {
+  await readBody(request, 0);
+}
+
+const defaultAllowedHeaders = [
+  'Authorization',
+  'Content-Type',
+  'X-Client-Version',
+  'X-Firebase-Client',
+  'X-Firebase-gmpid',
+  'X-Firebase-AppCheck',
+  'X-Firebase-Locale',
+  'Firebase-Instance-ID-Token',
+].join(', ');
+
+/**
+ * The web app is served from another port than the backend during development,
+ * so every answer allows any origin; a preflight gets back exactly the headers
+ * it asked for, which covers whatever the Firebase SDKs add.
+ */
+export function applyCors(request: IncomingMessage, response: ServerResponse): void {
+  const requested = request.headers['access-control-request-headers'];
+  response.setHeader('Access-Control-Allow-Origin', '*');
+  response.setHeader('Access-Control-Allow-Methods', 'GET, HEAD, POST, OPTIONS');
+  response.setHeader(
+    'Access-Control-Allow-Headers',
+    typeof requested === 'string' && requested.trim() !== '' ? requested : defaultAllowedHeaders,
+  );
+  response.setHeader('Access-Control-Max-Age', '600');
+}
+
+export function sendJson(response: ServerResponse, status: number, value: unknown): void {
+  sendBytes(response, status, 'application/json; charset=utf-8', Buffer.from(JSON.stringify(value), 'utf8'));
+}
+
+export function sendBytes(
+  response: ServerResponse,
+  status: number,
+  contentType: string,
+  bytes: Buffer,
+  headers: Record<string, string> = {},
+): void {
+  if (response.headersSent || response.destroyed) return;
+  response.writeHead(status, { 'Content-Type': contentType, 'Content-Length': String(bytes.length), ...headers });
+  // HEAD gets the headers of the GET answer without its body.
+  response.end(response.req.method === 'HEAD' ? undefined : bytes);
+}
+
+/** The token of an "Authorization: Bearer <token>" header, if there is one. */
+export function bearerToken(request: IncomingMessage): string | undefined {
+  const header = request.headers.authorization;
+  if (typeof header !== 'string') return undefined;
+  const match = /^Bearer\s+(\S+)\s*$/i.exec(header);
+  return match?.[1];
+}
+
+export function isJsonContentType(request: IncomingMessage): boolean {
+  const type = request.headers['content-type'];
+  return typeof type === 'string' && type.split(';')[0]?.trim().toLowerCase() === 'application/json';
+}
+
+/** Waits, unless the server is closing. */
+export function sleep(ms: number, signal: AbortSignal): Promise<void> {
+  return new Promise((resolve) => {
+    if (signal.aborted) return resolve();
+    const timer = setTimeout(done, ms);
+    function done() {
+      clearTimeout(timer);
+      signal.removeEventListener('abort', done);
+      resolve();
+    }
+    signal.addEventListener('abort', done);
+  });
+}

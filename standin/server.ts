@@ -1,0 +1,160 @@
+// The stand-in backend: one HTTP server on 127.0.0.1 that speaks the Auth
+// emulator's REST API, the callable-function protocol, the document store's
+// API with live queries, serves pictures, the content pages and optionally
+// the web build, and (for tests) a control API.
+import http, { type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { AccountBook, handleAuthRequest, isAuthPath } from './auth';
+import { controlPrefix, handleControlRequest } from './control';
+import { CrashLog, handleLogRequest } from './crashLog';
+import { DocumentError } from './documents/errors';
+import { LiveQueries } from './documents/live';
+import { handleDocumentRequest } from './documents/routes';
+import { DocumentStore } from './documents/store';
+import { Faults } from './faults';
+import { functionsRegion, handleCallable, isCallablePath } from './functions';
+import { applyCors, discardBody, sendBytes, sendJson } from './http';
+import { contentPage } from './html';
+import { PictureLibrary } from './pictures';
+import { buildSeed } from './seed';
+import { TaskBook } from './tasks';
+import { serveWebRoot } from './webRoot';
+
+export interface StandinOptions {
+  /** 0 picks a free port. Default 8790. */
+  port?: number;
+  /** The only address the stand-in ever binds. */
+  host?: '127.0.0.1';
+  /** How long a task takes from "starting" to "succeeded". Default 4000 ms. */
+  taskDurationMs?: number;
+  /** The Firebase project id the app is configured with. Default "velmora-standin". */
+  projectId?: string;
+  /** A directory (the exported web build) to serve at "/". */
+  webRoot?: string;
+  /** Serves the control API under /__control/. Default false. */
+  control?: boolean;
+  /** Prints nothing but internal errors. */
+  quiet?: boolean;
+}
+
+export interface RunningStandin {
+  /** "http://127.0.0.1:<port>" */
+  url: string;
+  port: number;
+  close(): Promise<void>;
+}
+
+export const defaultPort = 8790;
+export const defaultTaskDurationMs = 4000;
+export const defaultProjectId = 'velmora-standin';
+
+export async function startStandin(options: StandinOptions = {}): Promise<RunningStandin> {
+  const host = options.host ?? '127.0.0.1';
+  if (host !== '127.0.0.1') throw new Error('The stand-in binds 127.0.0.1 only');
+  const projectId = options.projectId ?? defaultProjectId;
+  const taskDurationMs = options.taskDurationMs ?? defaultTaskDurationMs;
+  if (!(taskDurationMs > 0)) throw new Error('taskDurationMs must be more than 0');
+  const print = options.quiet ? () => {} : (text: string) => console.log(text);
+
+  const closing = new AbortController();
+  let baseUrl = '';
+  const accounts = new AccountBook(projectId);
+  const store = new DocumentStore();
+  const live = new LiveQueries(store);
+  const faults = new Faults();
+  const crashLog = new CrashLog(print);
+  const pictures = new PictureLibrary();
+  const tasks = new TaskBook({
+    durationMs: taskDurationMs,
+    pictures,
+    pictureUrl: (name) => `${baseUrl}/images/${name}.png`,
+  });
+
+  const reset = () => {
+    const seed = buildSeed(baseUrl);
+    for (const { name, recipe } of seed.pictures) pictures.register(name, recipe, { transient: false });
+    tasks.clear();
+    accounts.clear();
+    faults.clear();
+    crashLog.clear();
+    store.replaceAll(seed.documents);
+  };
+
+  const route = async (request: IncomingMessage, response: ServerResponse): Promise<void> => {
+    applyCors(request, response);
+    if (request.method === 'OPTIONS') {
+      await discardBody(request);
+      response.writeHead(204);
+      response.end();
+      return;
+    }
+    // The request target is always read as a path on this server: "//x" or an
+    // absolute URL must not turn into another host.
+    const target = request.url ?? '/';
+    const url = new URL(`${baseUrl}${target.startsWith('/') ? target : `/${target}`}`);
+    const { pathname } = url;
+    const isRead = request.method === 'GET' || request.method === 'HEAD';
+
+    if (isAuthPath(pathname)) return handleAuthRequest(accounts, request, response, pathname);
+    if (isCallablePath(pathname, projectId)) {
+      return handleCallable({ accounts, tasks, store, closing: closing.signal }, request, response, pathname);
+    }
+    // The app asks this first at start-up, so a stand-in that is not running shows as a start-up error.
+    if (pathname === '/v1/health' && isRead) return sendJson(response, 200, { ok: true });
+    if (pathname === '/v1/log' && request.method === 'POST') return handleLogRequest(crashLog, request, response);
+    if (pathname.startsWith('/v1/')) return handleDocumentRequest({ store, live, faults, accounts }, request, response, url);
+    if (pathname.startsWith(controlPrefix) && options.control) {
+      return handleControlRequest({ reset, tasks, faults, live, store, crashLog }, request, response, pathname);
+    }
+    if (isRead) {
+      const picture = /^\/images\/([A-Za-z0-9_-]+)\.png$/.exec(pathname);
+      const png = picture ? pictures.png(picture[1] as string) : undefined;
+      if (png) return sendBytes(response, 200, 'image/png', png, { 'Cache-Control': 'public, max-age=86400' });
+      const html = contentPage(pathname);
+      if (html !== undefined) return sendBytes(response, 200, 'text/html; charset=utf-8', Buffer.from(html, 'utf8'));
+      const isBackendPath = ['/images/', '/html/', controlPrefix].some((prefix) => pathname.startsWith(prefix));
+      if (options.webRoot && !isBackendPath && (await serveWebRoot(options.webRoot, pathname, response))) return;
+    }
+    await discardBody(request);
+    sendJson(response, 404, new DocumentError('not-found', `Nothing at ${request.method} ${pathname}`).toJson());
+  };
+
+  const server = http.createServer((request, response) => {
+    route(request, response).catch((error: unknown) => {
+      // One broken request never takes the server down: it gets a 500 in both
+      // error shapes (callable and document API) and the cause goes to stderr.
+      console.error(`[standin] internal error on ${request.method} ${request.url}:`, error);
+      if (response.headersSent) {
+        response.destroy();
+        return;
+      }
+      sendJson(response, 500, { error: { status: 'INTERNAL', code: 'internal', message: 'Internal error' } });
+    });
+  });
+  server.on('clientError', (_error, socket) => socket.destroy());
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? defaultPort, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  const port = (server.address() as AddressInfo).port;
+  baseUrl = `http://${host}:${port}`;
+  reset();
+  print(`Velmora stand-in on ${baseUrl} (project "${projectId}", functions in ${functionsRegion})`);
+
+  return {
+    url: baseUrl,
+    port,
+    close: () =>
+      new Promise<void>((resolve) => {
+        closing.abort();
+        live.closeAll();
+        server.close(() => resolve());
+        server.closeAllConnections();
+      }),
+  };
+}
