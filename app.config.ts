@@ -45,6 +45,25 @@ export function velmoraExtra(env: Env) {
   };
 }
 
+/**
+ * The native Firebase SDK (for Crashlytics) needs the project's google-services
+ * files; its config plugins refuse to run without them, so they are added only
+ * for a build that names the files. Any other build still configures.
+ */
+export function nativeFirebase(env: Env): {
+  plugins: string[];
+  android: { googleServicesFile?: string };
+  ios: { googleServicesFile?: string };
+} {
+  const androidFile = env.VELMORA_GOOGLE_SERVICES_FILE || undefined;
+  const iosFile = env.VELMORA_GOOGLE_SERVICE_INFO_PLIST || undefined;
+  return {
+    plugins: androidFile || iosFile ? ['@react-native-firebase/app', '@react-native-firebase/crashlytics'] : [],
+    android: androidFile ? { googleServicesFile: androidFile } : {},
+    ios: iosFile ? { googleServicesFile: iosFile } : {},
+  };
+}
+
 export default (): ExpoConfig => ({
   name: 'Velmora',
   slug: 'velmora',
@@ -52,9 +71,10 @@ export default (): ExpoConfig => ({
   orientation: 'portrait',
   icon: './assets/icon.png',
   userInterfaceStyle: 'light',
-  ios: { supportsTablet: false, bundleIdentifier: process.env.VELMORA_IOS_BUNDLE_ID },
+  ios: { supportsTablet: false, bundleIdentifier: process.env.VELMORA_IOS_BUNDLE_ID, ...nativeFirebase(process.env).ios },
   android: {
     package: process.env.VELMORA_ANDROID_PACKAGE,
+    ...nativeFirebase(process.env).android,
     adaptiveIcon: {
       backgroundColor: '#F7F5FD',
       foregroundImage: './assets/android-icon-foreground.png',
@@ -64,6 +84,13 @@ export default (): ExpoConfig => ({
     predictiveBackGestureEnabled: false,
   },
   web: { favicon: './assets/favicon.png', name: 'Velmora' },
-  plugins: ['expo-font', 'expo-asset', 'expo-localization', 'expo-image', 'expo-status-bar'],
+  plugins: [
+    'expo-font',
+    'expo-asset',
+    'expo-localization',
+    'expo-image',
+    'expo-status-bar',
+    ...nativeFirebase(process.env).plugins,
+  ],
   extra: velmoraExtra(process.env),
 });

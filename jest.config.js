@@ -1,8 +1,13 @@
-// Two projects: the app's modules and views under jest-expo, and the stand-in
-// backend as plain Node code.
+// Three projects: the app's modules and views under jest-expo, the stand-in
+// backend as plain Node code, and the app's backend layer against real local
+// servers (the stand-in, a Firestore emulator) in Node.
 const transformIgnore = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|mobx|mobx-react-lite|lottie-react-native|@lottiefiles/.*|firebase|@firebase/.*))',
 ];
+// babel-preset-expo is installed inside expo's own node_modules, not at the top.
+const babelPresetExpo = require.resolve('babel-preset-expo', { paths: [require.resolve('expo/package.json')] });
+const nodeTransform = { '\\.[jt]sx?$': ['babel-jest', { presets: [babelPresetExpo] }] };
+const integrationTest = '\\.integration\\.test\\.ts$';
 
 module.exports = {
   projects: [
@@ -11,13 +16,25 @@ module.exports = {
       preset: 'jest-expo',
       roots: ['<rootDir>/src'],
       setupFiles: ['react-native-gesture-handler/jestSetup.js'],
+      testPathIgnorePatterns: ['/node_modules/', integrationTest],
       transformIgnorePatterns: transformIgnore,
     },
     {
       displayName: 'standin',
       testEnvironment: 'node',
       roots: ['<rootDir>/standin'],
-      transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      transform: nodeTransform,
+    },
+    {
+      // Firebase's own Node builds are used here (plain CommonJS), and the
+      // modules resolve to their web variants, as in the browser build.
+      displayName: 'integration',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/src'],
+      testRegex: integrationTest,
+      transform: nodeTransform,
+      globals: { __DEV__: true },
+      setupFiles: ['<rootDir>/src/platform/backend/testing/integrationSetup.ts'],
     },
   ],
 };

@@ -1,0 +1,119 @@
+import Constants from 'expo-constants';
+import type { FirebaseOptions } from 'firebase/app';
+
+// The settings compiled into the build by app.config.ts ("extra"), checked
+// once when they are first read so that a bad build fails at start-up with a
+// message naming the setting, not later with an SDK error.
+
+export type BackendKind = 'standin' | 'firebase';
+export type FirebasePlatform = 'android' | 'ios' | 'web';
+
+export interface AppConfig {
+  readonly backend: BackendKind;
+  /** Where the stand-in backend listens; used in stand-in mode only. */
+  readonly standinUrl: string;
+  /** The host serving the terms, privacy and support pages. */
+  readonly contentHost: string;
+  /** The Firebase options of each platform; null where none are configured. */
+  readonly firebase: Readonly<Record<FirebasePlatform, FirebaseOptions | null>>;
+}
+
+/** The project the stand-in answers for; its auth and callable routes sit under this id. */
+export const standinProjectId = 'velmora-standin';
+
+const platformVariable: Record<FirebasePlatform, string> = {
+  android: 'VELMORA_FIREBASE_ANDROID_OPTIONS',
+  ios: 'VELMORA_FIREBASE_IOS_OPTIONS',
+  web: 'VELMORA_FIREBASE_WEB_OPTIONS',
+};
+
+function fail(message: string): never {
+  throw new Error(`App config: ${message}`);
+}
+
+function isMap(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function text(map: Record<string, unknown>, key: string): string {
+  const value = map[key];
+  if (typeof value !== 'string') fail(`"${key}" must be a text`);
+  return value;
+}
+
+function httpUrl(value: string, key: string): string {
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    fail(`"${key}" must be an http(s) address, not "${value}"`);
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') fail(`"${key}" must be an http(s) address, not "${value}"`);
+  return value.replace(/\/+$/, '');
+}
+
+function platformOptions(value: unknown, platform: FirebasePlatform): FirebaseOptions | null {
+  if (value === null || value === undefined) return null;
+  if (!isMap(value)) fail(`firebase.${platform} must be a map of options or null`);
+  const options: Record<string, string> = {};
+  for (const [key, entry] of Object.entries(value)) {
+    if (typeof entry !== 'string') fail(`firebase.${platform}.${key} must be a text`);
+    options[key] = entry;
+  }
+  return options;
+}
+
+/** Reads and checks the "extra" section of the Expo config. */
+export function parseAppConfig(extra: unknown): AppConfig {
+  if (!isMap(extra)) fail('the "extra" section is missing; app.config.ts must provide it');
+  const backend = extra.backend;
+  if (backend !== 'standin' && backend !== 'firebase') {
+    fail(`"backend" must be "standin" or "firebase", not ${JSON.stringify(backend)}`);
+  }
+  const firebase = extra.firebase === undefined ? {} : extra.firebase;
+  if (!isMap(firebase)) fail('"firebase" must be a map of the options per platform');
+  return {
+    backend,
+    standinUrl: httpUrl(text(extra, 'standinUrl'), 'standinUrl'),
+    contentHost: text(extra, 'contentHost'),
+    firebase: {
+      android: platformOptions(firebase.android, 'android'),
+      ios: platformOptions(firebase.ios, 'ios'),
+      web: platformOptions(firebase.web, 'web'),
+    },
+  };
+}
+
+function firebasePlatform(platformOS: string): FirebasePlatform {
+  if (platformOS === 'android' || platformOS === 'ios' || platformOS === 'web') return platformOS;
+  throw new Error(`Unsupported platform "${platformOS}": Velmora runs on Android, iOS and the web`);
+}
+
+/**
+ * The options the Firebase apps are initialised with on this platform. In
+ * stand-in mode the SDK's auth and functions clients talk to the stand-in,
+ * which accepts any API key, so no real project is involved.
+ */
+export function firebaseOptionsFor(config: AppConfig, platformOS: string): FirebaseOptions {
+  const platform = firebasePlatform(platformOS);
+  if (config.backend === 'standin') return { apiKey: 'standin-api-key', projectId: standinProjectId };
+  const options = config.firebase[platform];
+  if (options === null) {
+    throw new Error(
+      `The Firebase backend has no options for ${platform}: build with ${platformVariable[platform]} set ` +
+        '(or VELMORA_BACKEND=standin)',
+    );
+  }
+  for (const key of ['apiKey', 'projectId', 'appId'] as const) {
+    if (!options[key]) throw new Error(`The Firebase options for ${platform} lack "${key}" (${platformVariable[platform]})`);
+  }
+  return options;
+}
+
+let memo: AppConfig | undefined;
+
+/** The build's config, read and checked on first use. */
+export function appConfig(): AppConfig {
+  if (memo === undefined) memo = parseAppConfig(Constants.expoConfig?.extra);
+  return memo;
+}

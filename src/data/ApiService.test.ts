@@ -1,0 +1,443 @@
+// ApiService with fakes at the backend interfaces: the exact queries and
+// calls it makes, in what order, and what it does with each kind of failure.
+import { setCrashLogSink } from '../app/log';
+import { translate } from '../app/translations';
+import {
+  CallableError,
+  type AuthBackend,
+  type Backend,
+  type DocumentQuery,
+  type DocumentsBackend,
+  type FunctionsBackend,
+} from '../platform/backend/types';
+import { ApiService } from './ApiService';
+import { AppError, ArgumentError } from './AppError';
+import { Artwork } from './Artwork';
+import { QuillorSize, QuillorType, ReportReason } from './enums';
+import { GenerationPayload } from './GenerationPayload';
+import type { StoredDocument } from './StoredDocument';
+
+function stored(id: string, data: Record<string, unknown>): StoredDocument {
+  return { id, data: () => data };
+}
+
+class FakeAuth implements AuthBackend {
+  user: { uid: string } | null = null;
+  signIns = 0;
+  restoredSession: Promise<void> = Promise.resolve();
+  signInFailure: Error | undefined;
+
+  currentUser() {
+    return this.user;
+  }
+  restored() {
+    return this.restoredSession;
+  }
+  async signInAnonymously() {
+    this.signIns += 1;
+    if (this.signInFailure) throw this.signInFailure;
+    this.user = { uid: `user-${this.signIns}` };
+  }
+  async idToken() {
+    return this.user === null ? null : 'token';
+  }
+}
+
+type QueryAnswer = StoredDocument[] | Error;
+
+/** Answers queries by collection (and type filter), one at a time, and records them. */
+class FakeDocuments implements DocumentsBackend {
+  readonly queries: DocumentQuery[] = [];
+  readonly calls: string[] = [];
+  answers = new Map<string, QueryAnswer>();
+  inFlight = 0;
+  mostInFlight = 0;
+  watchers: { query: DocumentQuery; onNext: (documents: StoredDocument[]) => void; onError: (error: unknown) => void }[] = [];
+
+  private static key(query: DocumentQuery): string {
+    const type = query.where.find(([field]) => field === 'type')?.[1];
+    return type === undefined ? query.collection : `${query.collection}:${String(type)}`;
+  }
+
+  async query(query: DocumentQuery) {
+    this.queries.push(query);
+    this.inFlight += 1;
+    this.mostInFlight = Math.max(this.mostInFlight, this.inFlight);
+    await new Promise((resolve) => setTimeout(resolve, 1));
+    this.inFlight -= 1;
+    const answer = this.answers.get(FakeDocuments.key(query)) ?? [];
+    if (answer instanceof Error) throw answer;
+    return answer;
+  }
+  async get(collection: string, id: string) {
+    this.calls.push(`get ${collection}/${id}`);
+    return id === 'known' ? stored('known', { name: 'Known' }) : null;
+  }
+  async add(collection: string, data: Readonly<Record<string, unknown>>) {
+    this.calls.push(`add ${collection} ${JSON.stringify(data)}`);
+    return 'new-id';
+  }
+  async delete(collection: string, id: string) {
+    this.calls.push(`delete ${collection}/${id}`);
+  }
+  watch(query: DocumentQuery, onNext: (documents: StoredDocument[]) => void, onError: (error: unknown) => void) {
+    this.watchers.push({ query, onNext, onError });
+    return () => this.calls.push('stop watching');
+  }
+}
+
+class FakeFunctions implements FunctionsBackend {
+  readonly calls: { name: string; data: Record<string, unknown> }[] = [];
+  answer: unknown = { taskId: 't-1', status: 'starting', size: 'square', count: 2, outputs: [] };
+  failure: unknown;
+
+  async call(name: string, data: Record<string, unknown>) {
+    this.calls.push({ name, data });
+    if (this.failure !== undefined) throw this.failure;
+    return this.answer;
+  }
+}
+
+let auth: FakeAuth;
+let documents: FakeDocuments;
+let functions: FakeFunctions;
+let api: ApiService;
+let logLines: string[];
+
+beforeEach(() => {
+  auth = new FakeAuth();
+  documents = new FakeDocuments();
+  functions = new FakeFunctions();
+  const backend: Backend = { auth, documents, functions, crashLog: { log: () => undefined } };
+  api = new ApiService(backend);
+  logLines = [];
+  setCrashLogSink({ log: (line) => void logLines.push(line) });
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+const payload = new GenerationPayload({ size: QuillorSize.square, prompt: 'a cat' });
+
+describe('ensureUser', () => {
+  test('waits for a kept session instead of signing a second user in', async () => {
+    let restore: () => void = () => undefined;
+    auth.restoredSession = new Promise<void>((resolve) => {
+      restore = () => {
+        auth.user = { uid: 'returning-user' };
+        resolve();
+      };
+    });
+    const pending = api.ensureUser();
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    restore();
+    expect(await pending).toEqual({ uid: 'returning-user' });
+    expect(auth.signIns).toBe(0);
+  });
+
+  test('signs in once when nobody is signed in, and not again afterwards', async () => {
+    expect(await api.ensureUser()).toEqual({ uid: 'user-1' });
+    await api.getTask('t-1');
+    expect(auth.signIns).toBe(1);
+  });
+
+  test('a failed sign-in fails the operation with its own error before the backend is touched', async () => {
+    const failure = new Error('auth/network-request-failed');
+    auth.signInFailure = failure;
+    await expect(api.deleteArtwork('a-1')).rejects.toBe(failure);
+    await expect(api.addTask(payload, 'watercolor')).rejects.toBe(failure);
+    await expect(api.watchMyArtworks()).rejects.toBe(failure);
+    expect(documents.calls).toEqual([]);
+    expect(functions.calls).toEqual([]);
+    expect(logLines).toEqual([]);
+  });
+
+  test('a sign-in that leaves nobody signed in is an error, not a user', async () => {
+    auth.signInAnonymously = async () => undefined;
+    await expect(api.ensureUser()).rejects.toThrow(TypeError);
+  });
+});
+
+describe('page loads', () => {
+  function asked(): string[] {
+    return documents.queries.map((query) =>
+      [
+        query.collection,
+        ...query.where.map(([field, value]) => `${field}=${String(value)}`),
+        `order=${query.orderByDescending ?? 'none'}`,
+        ...(query.limit === undefined ? [] : [`limit=${query.limit}`]),
+      ].join(' '),
+    );
+  }
+
+  test.each<[string, (service: ApiService) => Promise<unknown>, string[]]>([
+    [
+      'create',
+      (service) => service.fetchCreateInitData(),
+      [
+        'styles type=artwork visible=true order=priority',
+        'inspirations order=priority',
+        'referenceImages order=priority',
+      ],
+    ],
+    [
+      'explore: the first feed page reads 20',
+      (service) => service.fetchExploreInitData(),
+      [
+        'community type=artwork popular=true order=priority',
+        'community type=avatar popular=false order=priority',
+        'styles type=artwork visible=true order=priority',
+        'community type=artwork popular=false order=priority limit=20',
+      ],
+    ],
+    [
+      'transform',
+      (service) => service.fetchTransformInitData(),
+      [
+        'community type=avatar popular=false order=priority',
+        'community type=cutePet popular=false order=priority',
+        'styles type=avatar visible=true order=priority',
+        'styles type=cutePet visible=true order=priority',
+      ],
+    ],
+  ])('%s: these queries, one after another', async (_case, load, expected) => {
+    await load(api);
+    expect(asked()).toEqual(expected);
+    expect(documents.mostInFlight).toBe(1);
+    expect(auth.signIns).toBe(0);
+  });
+
+  test('with empty collections every list is empty', async () => {
+    const explore = await api.fetchExploreInitData();
+    expect([explore.popularArtworks, explore.avatarExamples, explore.artworkStyles, explore.communityArtworks]).toEqual([[], [], [], []]);
+    const create = await api.fetchCreateInitData();
+    expect([create.styles, create.inspirations, create.referenceImages]).toEqual([[], [], []]);
+  });
+
+  test('a failing step fails the load and the steps after it never start', async () => {
+    const failure = new Error('unavailable');
+    documents.answers.set('community:avatar', failure);
+    await expect(api.fetchTransformInitData()).rejects.toBe(failure);
+    expect(asked()).toEqual(['community type=avatar popular=false order=priority']);
+    expect(logLines).toEqual([]);
+  });
+
+  test('a failing style query of the transform load is logged and leaves that style out', async () => {
+    documents.answers.set('styles:avatar', new Error('permission-denied'));
+    documents.answers.set('styles:cutePet', [stored('plush', { type: 'cutePet' }), stored('chibi', { type: 'cutePet' })]);
+    const data = await api.fetchTransformInitData();
+    expect(data.avatarStyle).toBeUndefined();
+    expect(data.cutePetStyle?.id).toBe('plush');
+    expect(logLines).toEqual(['withCatching: Error: permission-denied']);
+  });
+
+  test('no cute-pet style is no style, and nothing is logged', async () => {
+    const data = await api.fetchTransformInitData();
+    expect(data.cutePetStyle).toBeUndefined();
+    expect(logLines).toEqual([]);
+  });
+
+  test('a document the reader refuses fails the whole load', async () => {
+    documents.answers.set('referenceImages', [stored('r-1', { url: 'u', weight: 'heavy' })]);
+    await expect(api.fetchCreateInitData()).rejects.toThrow(TypeError);
+  });
+
+  test('a further feed page starts after the given document and reads 20', async () => {
+    const cursor = stored('feed-20', { priority: 810 });
+    await api.fetchMoreCommunity(cursor);
+    expect(documents.queries).toEqual([
+      {
+        collection: 'community',
+        where: [
+          ['type', 'artwork'],
+          ['popular', false],
+        ],
+        orderByDescending: 'priority',
+        startAfter: cursor,
+        limit: 20,
+      },
+    ]);
+  });
+});
+
+describe('single documents', () => {
+  test('a community artwork by id; none for a missing one is an error', async () => {
+    expect(await api.fetchCommunityArtwork('known')).toMatchObject({ id: 'known', name: 'Known' });
+    await expect(api.fetchCommunityArtwork('missing')).rejects.toThrow(TypeError);
+  });
+
+  test.each(['', 'a/b'])('the id %j is refused before it becomes a path', async (id) => {
+    await expect(api.fetchCommunityArtwork(id)).rejects.toThrow(ArgumentError);
+    await expect(api.deleteArtwork(id)).rejects.toThrow(ArgumentError);
+    expect(documents.calls).toEqual([]);
+    expect(auth.signIns).toBe(0);
+  });
+
+  test("a report goes to the reports with the user's uid, keys in order", async () => {
+    expect(await api.submitReport('feed-01', ReportReason.violent, QuillorType.avatar)).toBe('new-id');
+    expect(documents.calls).toEqual(['add reports {"uid":"user-1","type":"avatar","artworkId":"feed-01","reason":"violent"}']);
+  });
+
+  test("an artwork is deleted from the user's own collection", async () => {
+    auth.user = { uid: 'u-9' };
+    await api.deleteArtwork('a-1');
+    expect(documents.calls).toEqual(['delete users/u-9/artworks/a-1']);
+  });
+});
+
+describe('watchMyArtworks', () => {
+  test("follows the user's collection; an unreadable update arrives as an error and the next one still comes", async () => {
+    auth.user = { uid: 'u-9' };
+    const live = await api.watchMyArtworks();
+    expect(documents.watchers).toEqual([]);
+    const lists: Artwork[][] = [];
+    const errors: unknown[] = [];
+    const stop = live.subscribe(
+      (artworks) => lists.push(artworks),
+      (error) => errors.push(error),
+    );
+    const [watcher] = documents.watchers;
+    expect(watcher?.query).toEqual({ collection: 'users/u-9/artworks', where: [] });
+
+    const first = stored('a-1', { name: 'One' });
+    watcher?.onNext([first]);
+    watcher?.onNext([stored('a-2', { type: 7 })]);
+    watcher?.onNext([]);
+    expect(lists).toEqual([[Artwork.fromDocument(first)], []]);
+    expect(lists[0]?.[0]?.snapshot).toBe(first);
+    expect(errors).toEqual([expect.any(TypeError)]);
+
+    stop();
+    expect(documents.calls).toEqual(['stop watching']);
+  });
+});
+
+describe('task calls', () => {
+  test.each<[string, string, Record<string, unknown>, (service: ApiService) => Promise<unknown>]>([
+    ['addTask', 'generateArt', { style: 'watercolor', input: { size: 'square', prompt: 'a cat' } }, (service) => service.addTask(payload, 'watercolor')],
+    ['getTask', 'getGenerateArt', { taskId: 't-1' }, (service) => service.getTask('t-1')],
+    ['retryTask', 'regenerateArt', { taskId: 't-1' }, (service) => service.retryTask('t-1')],
+    ['cancelTask', 'cancelGenerateArt', { taskId: 't-1' }, (service) => service.cancelTask('t-1')],
+  ])('%s calls %s with its map, keys in order', async (_case, name, data, run) => {
+    await run(api);
+    expect(functions.calls.map((call) => [call.name, JSON.stringify(call.data)])).toEqual([[name, JSON.stringify(data)]]);
+  });
+
+  test('finalizeTask sends the task id before the indices and reads every artwork', async () => {
+    functions.answer = [{ id: 'a-1', output: 'https://pictures.test/1.png' }];
+    const artworks = await api.finalizeTask([2, 0], 't-1');
+    expect(JSON.stringify(functions.calls[0]?.data)).toBe('{"taskId":"t-1","indices":[2,0]}');
+    expect(artworks.map((artwork) => [artwork.id, artwork.output, artwork.snapshot])).toEqual([
+      ['a-1', 'https://pictures.test/1.png', undefined],
+    ]);
+  });
+
+  const translatedLoadError = () => translate('load-error');
+
+  test.each<[string, CallableError, string | (() => string), string, string]>([
+    [
+      'a message',
+      new CallableError({ code: 'functions/not-found', message: 'Task t-1 not found', details: { taskId: 't-1' } }),
+      'Task t-1 not found',
+      'Get Quillor Task: [functions/not-found] Task t-1 not found',
+      'Add Quillor Task: [functions/not-found] Task t-1 not found, details: {taskId: t-1}',
+    ],
+    [
+      'no message',
+      new CallableError({ code: 'functions/internal' }),
+      translatedLoadError,
+      'Get Quillor Task: [functions/internal]',
+      'Add Quillor Task: [functions/internal], details: null',
+    ],
+    [
+      'only the code name as the message',
+      new CallableError({ code: 'functions/internal', message: 'internal' }),
+      translatedLoadError,
+      'Get Quillor Task: [functions/internal] internal',
+      'Add Quillor Task: [functions/internal] internal, details: null',
+    ],
+    [
+      "the backend's upper-case status as the message",
+      new CallableError({ code: 'functions/deadline-exceeded', message: 'DEADLINE_EXCEEDED', details: ['slow'] }),
+      translatedLoadError,
+      'Get Quillor Task: [functions/deadline-exceeded] DEADLINE_EXCEEDED',
+      'Add Quillor Task: [functions/deadline-exceeded] DEADLINE_EXCEEDED, details: [slow]',
+    ],
+    [
+      'a message that merely contains the code name',
+      new CallableError({ code: 'functions/internal', message: 'internal error in the model', details: 'GPU busy' }),
+      'internal error in the model',
+      'Get Quillor Task: [functions/internal] internal error in the model',
+      'Add Quillor Task: [functions/internal] internal error in the model, details: GPU busy',
+    ],
+  ])('a failed call with %s', async (_case, failure, message, getLine, addLine) => {
+    const expected = typeof message === 'function' ? message() : message;
+    functions.failure = failure;
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+
+    await expect(api.getTask('t-1')).rejects.toEqual(new AppError(expected));
+    expect(logLines).toEqual([getLine]);
+
+    logLines.length = 0;
+    await expect(api.addTask(payload, 'watercolor')).rejects.toEqual(new AppError(expected));
+    expect(logLines).toEqual([addLine]);
+  });
+
+  test.each<[string, string, (service: ApiService) => Promise<unknown>]>([
+    ['Retry Quillor Task: ', 'retryTask', (service) => service.retryTask('t-1')],
+    ['Cancel Quillor Task: ', 'cancelTask', (service) => service.cancelTask('t-1')],
+    ['Finalize Quillor Task: ', 'finalizeTask', (service) => service.finalizeTask([0], 't-1')],
+  ])('%s labels the log line of %s', async (label, _operation, run) => {
+    functions.failure = new CallableError({ code: 'functions/unavailable', message: 'Try later', details: { x: 1 } });
+    await expect(run(api)).rejects.toEqual(new AppError('Try later'));
+    expect(logLines).toEqual([`${label}[functions/unavailable] Try later`]);
+  });
+
+  test.each<[string, unknown, (service: ApiService) => Promise<unknown>, new (...args: never[]) => Error]>([
+    ['a status that names no member', { status: 'queued' }, (service) => service.getTask('t-1'), ArgumentError],
+    ['a task answer that is a list', [], (service) => service.getTask('t-1'), TypeError],
+    ['a finalize answer that is a map', { id: 'a-1' }, (service) => service.finalizeTask([0], 't-1'), TypeError],
+    ['a finalize element without an id', [{ output: 'x' }], (service) => service.finalizeTask([0], 't-1'), TypeError],
+  ])('%s is rethrown as raised and not logged', async (_case, answer, run, errorClass) => {
+    functions.answer = answer;
+    const failure = run(api);
+    await expect(failure).rejects.toThrow(errorClass);
+    await expect(failure).rejects.not.toBeInstanceOf(AppError);
+    expect(logLines).toEqual([]);
+  });
+
+  test('another failure of the call passes through unchanged and unlogged', async () => {
+    const failure = new TypeError('Network request failed');
+    functions.failure = failure;
+    await expect(api.getTask('t-1')).rejects.toBe(failure);
+    expect(logLines).toEqual([]);
+  });
+});
+
+describe('the payload print of addTask', () => {
+  const withPicture = new GenerationPayload({ size: QuillorSize.portrait, prompt: 'a fox', refPic: 'QUJD'.repeat(25), refPicFactor: 0.5 });
+  const developmentBuild = (globalThis as { __DEV__?: boolean }).__DEV__;
+
+  afterEach(() => {
+    (globalThis as { __DEV__?: boolean }).__DEV__ = developmentBuild;
+  });
+
+  test('comes before the call, also when the call then fails, with the picture as its length', async () => {
+    const printed: string[] = [];
+    jest.spyOn(console, 'log').mockImplementation((text: string) => {
+      printed.push(`${text} (calls so far: ${functions.calls.length})`);
+    });
+    functions.failure = new CallableError({ code: 'functions/internal', message: 'down' });
+    await expect(api.addTask(withPicture, 'watercolor')).rejects.toThrow(AppError);
+    expect(printed).toEqual(['{size: portrait, prompt: a fox, refPic: <100 chars>, refPicFactor: 0.5} (calls so far: 0)']);
+  });
+
+  test('is left out of release builds', async () => {
+    (globalThis as { __DEV__?: boolean }).__DEV__ = false;
+    const print = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    await api.addTask(withPicture, 'watercolor');
+    expect(print).not.toHaveBeenCalled();
+    expect(functions.calls).toHaveLength(1);
+  });
+});

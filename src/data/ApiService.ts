@@ -1,0 +1,260 @@
+import { logError } from '../app/log';
+import { checkDocumentId } from '../platform/backend/documentId';
+import { CallableError, type Backend, type DocumentQuery, type SignedInUser } from '../platform/backend/types';
+import { withCatching } from '../utils/guarded';
+import { firstOrNull } from '../utils/lists';
+import { AppError } from './AppError';
+import { Artwork, readFinalizeResult } from './Artwork';
+import { callFailureMessage } from './callFailureMessage';
+import { QuillorType, type ReportReason } from './enums';
+import type { GenerationPayload } from './GenerationPayload';
+import { GenerationTask } from './GenerationTask';
+import { Inspiration } from './Inspiration';
+import { CreateInitData, ExploreData, TransformInitData } from './pageData';
+import { ReferenceImage } from './ReferenceImage';
+import { Report } from './Report';
+import type { StoredDocument } from './StoredDocument';
+import { Style } from './Style';
+import { payloadDebugText, valueText } from './valueText';
+
+/** A live list: subscribing opens it, and the returned function closes it. */
+export interface LiveSequence<T> {
+  /** `onNext` gets the first value with the first update; an update that cannot be read arrives at `onError`. */
+  subscribe(onNext: (value: T) => void, onError: (error: unknown) => void): () => void;
+}
+
+/** The feed's page size, for every page including the first. */
+export const communityPageSize = 20;
+
+interface TaskCall {
+  readonly functionName: string;
+  readonly logLabel: string;
+}
+
+const taskCalls = {
+  add: { functionName: 'generateArt', logLabel: 'Add Quillor Task: ' },
+  get: { functionName: 'getGenerateArt', logLabel: 'Get Quillor Task: ' },
+  retry: { functionName: 'regenerateArt', logLabel: 'Retry Quillor Task: ' },
+  cancel: { functionName: 'cancelGenerateArt', logLabel: 'Cancel Quillor Task: ' },
+  finalize: { functionName: 'finalizeGenerateArt', logLabel: 'Finalize Quillor Task: ' },
+} satisfies Record<string, TaskCall>;
+
+function userArtworksPath(uid: string): string {
+  return `users/${checkDocumentId(uid, 'user id')}/artworks`;
+}
+
+/**
+ * The app's one way to its backend: the content collections, the user's
+ * artworks and reports, and the generation tasks. It keeps nothing between
+ * calls; everything it needs comes through the injected backend.
+ */
+export class ApiService {
+  constructor(private readonly backend: Backend) {}
+
+  /** The signed-in user, signing in anonymously first when there is none. */
+  async ensureUser(): Promise<SignedInUser> {
+    const { auth } = this.backend;
+    // A session kept from the last run is restored first, so a returning user is never replaced by a new one.
+    await auth.restored();
+    // Operations that start together share the one sign-in in flight (the auth backend keeps it): one user, not two.
+    if (auth.currentUser() === null) await auth.signInAnonymously();
+    const user = auth.currentUser();
+    if (user === null) throw new TypeError('Nobody is signed in after the anonymous sign-in');
+    return user;
+  }
+
+  // Content
+
+  async fetchStyles(type: QuillorType): Promise<Style[]> {
+    const documents = await this.backend.documents.query({
+      collection: 'styles',
+      where: [
+        ['type', type.storedText],
+        ['visible', true],
+      ],
+      orderByDescending: 'priority',
+    });
+    return documents.map((document) => Style.fromDocument(document));
+  }
+
+  async fetchInspirations(): Promise<Inspiration[]> {
+    const documents = await this.backend.documents.query({
+      collection: 'inspirations',
+      where: [],
+      orderByDescending: 'priority',
+    });
+    return documents.map((document) => Inspiration.fromDocument(document));
+  }
+
+  async fetchReferenceImages(): Promise<ReferenceImage[]> {
+    const documents = await this.backend.documents.query({
+      collection: 'referenceImages',
+      where: [],
+      orderByDescending: 'priority',
+    });
+    return documents.map((document) => ReferenceImage.fromDocument(document));
+  }
+
+  async fetchCommunity(
+    type: QuillorType,
+    options: { popular?: boolean; startAfter?: StoredDocument; limit?: number } = {},
+  ): Promise<Artwork[]> {
+    const query: DocumentQuery = {
+      collection: 'community',
+      where: [
+        ['type', type.storedText],
+        ['popular', options.popular ?? false],
+      ],
+      orderByDescending: 'priority',
+      ...(options.startAfter === undefined ? {} : { startAfter: options.startAfter }),
+      ...(options.limit === undefined ? {} : { limit: options.limit }),
+    };
+    const documents = await this.backend.documents.query(query);
+    return documents.map((document) => Artwork.fromDocument(document));
+  }
+
+  async fetchCreateInitData(): Promise<CreateInitData> {
+    const styles = await this.fetchStyles(QuillorType.artwork);
+    const inspirations = await this.fetchInspirations();
+    const referenceImages = await this.fetchReferenceImages();
+    return new CreateInitData({ styles, inspirations, referenceImages });
+  }
+
+  async fetchExploreInitData(): Promise<ExploreData> {
+    const popularArtworks = await this.fetchCommunity(QuillorType.artwork, { popular: true });
+    const avatarExamples = await this.fetchCommunity(QuillorType.avatar);
+    const artworkStyles = await this.fetchStyles(QuillorType.artwork);
+    // The first load reads one page of 20, like every later page, rather than the whole feed.
+    const communityArtworks = await this.fetchCommunity(QuillorType.artwork, {
+      popular: false,
+      limit: communityPageSize,
+    });
+    return new ExploreData({ popularArtworks, avatarExamples, artworkStyles, communityArtworks });
+  }
+
+  /** The next page of the feed after `after`, the source document of its last artwork. */
+  fetchMoreCommunity(after: StoredDocument): Promise<Artwork[]> {
+    return this.fetchCommunity(QuillorType.artwork, { popular: false, startAfter: after, limit: communityPageSize });
+  }
+
+  async fetchCommunityArtwork(id: string): Promise<Artwork> {
+    // An empty id or one with "/" would address another document: refused before it becomes a path.
+    checkDocumentId(id);
+    const document = await this.backend.documents.get('community', id);
+    if (document === null) throw new TypeError(`There is no community artwork "${id}"`);
+    return Artwork.fromDocument(document);
+  }
+
+  async fetchTransformInitData(): Promise<TransformInitData> {
+    const avatarExamples = await this.fetchCommunity(QuillorType.avatar);
+    const cutePetExamples = await this.fetchCommunity(QuillorType.cutePet);
+    // Either style may be missing without making the transform page unusable.
+    const avatarStyles = await withCatching(() => this.fetchStyles(QuillorType.avatar));
+    const cutePetStyles = await withCatching(() => this.fetchStyles(QuillorType.cutePet));
+    return new TransformInitData({
+      avatarExamples,
+      cutePetExamples,
+      avatarStyle: avatarStyles === undefined ? undefined : firstOrNull(avatarStyles),
+      cutePetStyle: cutePetStyles === undefined ? undefined : firstOrNull(cutePetStyles),
+    });
+  }
+
+  /** Reports an artwork and returns the new report's id. */
+  async submitReport(artworkId: string, reason: ReportReason, type: QuillorType): Promise<string> {
+    const user = await this.ensureUser();
+    const report = new Report({ uid: user.uid, type, artworkId, reason });
+    return this.backend.documents.add('reports', { ...report.toDocument() });
+  }
+
+  async deleteArtwork(id: string): Promise<void> {
+    // An empty id or one with "/" would address another document: refused before it becomes a path.
+    checkDocumentId(id);
+    const user = await this.ensureUser();
+    await this.backend.documents.delete(userArtworksPath(user.uid), id);
+  }
+
+  /** The user's artworks, as a live list in the store's order. */
+  async watchMyArtworks(): Promise<LiveSequence<Artwork[]>> {
+    const user = await this.ensureUser();
+    const query: DocumentQuery = { collection: userArtworksPath(user.uid), where: [] };
+    return {
+      subscribe: (onNext, onError) =>
+        this.backend.documents.watch(
+          query,
+          (documents) => {
+            let artworks: Artwork[];
+            try {
+              artworks = documents.map((document) => Artwork.fromDocument(document));
+            } catch (error) {
+              onError(error);
+              return;
+            }
+            onNext(artworks);
+          },
+          onError,
+        ),
+    };
+  }
+
+  // Generation tasks
+
+  addTask(payload: GenerationPayload, styleId: string): Promise<GenerationTask> {
+    return this.runTask(
+      taskCalls.add,
+      () => {
+        const input = payload.toJson();
+        // Development builds only; the reference picture is shown as its length, not as a photo's worth of base64.
+        if (__DEV__) console.log(payloadDebugText({ ...input }));
+        return { style: styleId, input };
+      },
+      (data) => GenerationTask.fromJson(data),
+      { logDetails: true },
+    );
+  }
+
+  getTask(taskId: string): Promise<GenerationTask> {
+    return this.runTask(taskCalls.get, () => ({ taskId }), (data) => GenerationTask.fromJson(data));
+  }
+
+  /** A new run of the task, under a new task id. */
+  retryTask(taskId: string): Promise<GenerationTask> {
+    return this.runTask(taskCalls.retry, () => ({ taskId }), (data) => GenerationTask.fromJson(data));
+  }
+
+  cancelTask(taskId: string): Promise<GenerationTask> {
+    return this.runTask(taskCalls.cancel, () => ({ taskId }), (data) => GenerationTask.fromJson(data));
+  }
+
+  /** Keeps the outputs at `indices` and returns them as artworks. */
+  finalizeTask(indices: readonly number[], taskId: string): Promise<Artwork[]> {
+    return this.runTask(
+      taskCalls.finalize,
+      () => ({ taskId, indices: [...indices] }),
+      (data) => readFinalizeResult(data),
+    );
+  }
+
+  /**
+   * Signs in if needed, calls the function and reads its answer. Only a failed
+   * call is logged and turned into an AppError; a reader's error is the
+   * caller's to see as it was raised.
+   */
+  private async runTask<T>(
+    call: TaskCall,
+    parameters: () => Record<string, unknown>,
+    read: (data: unknown) => T,
+    options: { logDetails?: boolean } = {},
+  ): Promise<T> {
+    await this.ensureUser();
+    try {
+      const data = await this.backend.functions.call(call.functionName, parameters());
+      return read(data);
+    } catch (error) {
+      if (!(error instanceof CallableError)) throw error;
+      const details = options.logDetails === true ? `, details: ${valueText(error.details)}` : '';
+      logError(`${call.logLabel}${String(error)}${details}`);
+      // A message that only names the error's code says nothing to a user and counts as no message.
+      throw new AppError(callFailureMessage(error));
+    }
+  }
+}

@@ -1,0 +1,43 @@
+import { getFirestore } from 'firebase/firestore';
+
+import { firebaseOptionsFor, type AppConfig } from '../../app/config';
+import { createCrashLog } from './crashLog';
+import { initializeFirebaseApps } from './firebase/apps';
+import { createFirebaseAuth } from './firebase/auth';
+import { createFirestoreDocuments } from './firebase/documents';
+import { createFirebaseFunctions, type EmulatorAddress } from './firebase/functions';
+import { createStandinDocuments } from './standin/documents';
+import type { Backend } from './types';
+
+/** Host and port of an http(s) address, as connectFunctionsEmulator takes them. */
+export function emulatorAddress(url: string): EmulatorAddress {
+  const parsed = new URL(url);
+  const port = parsed.port === '' ? (parsed.protocol === 'https:' ? 443 : 80) : Number(parsed.port);
+  return { host: parsed.hostname, port };
+}
+
+/**
+ * The backend of the build: Firebase in production; in stand-in mode the same
+ * Firebase auth and functions clients pointed at the stand-in, plus its own
+ * document store, since a Firestore emulator cannot run where the stand-in
+ * does. Initialises the Firebase apps first (again harmlessly when start-up
+ * already did).
+ */
+export function createBackend(config: AppConfig, platformOS: string): Backend {
+  const app = initializeFirebaseApps(firebaseOptionsFor(config, platformOS));
+  if (config.backend === 'standin') {
+    const auth = createFirebaseAuth(app, config.standinUrl);
+    return {
+      auth,
+      documents: createStandinDocuments({ baseUrl: config.standinUrl, idToken: () => auth.idToken() }),
+      functions: createFirebaseFunctions(app, emulatorAddress(config.standinUrl)),
+      crashLog: createCrashLog(config.standinUrl),
+    };
+  }
+  return {
+    auth: createFirebaseAuth(app),
+    documents: createFirestoreDocuments(getFirestore(app)),
+    functions: createFirebaseFunctions(app),
+    crashLog: createCrashLog(),
+  };
+}
