@@ -19,7 +19,7 @@ export function App() {
       <SafeAreaProvider>
         <PhoneFrame>
           <View testID="app-root" style={styles.fill}>
-            <AppNavigator routes={AppRoutes.pages} initialRoute="/home" />
+            <AppNavigator routes={AppRoutes.pages} initialRoute="/startup" />
             <OverlayHost />
             <TopToastHost />
             <BottomSheetHost />

@@ -1,10 +1,13 @@
 import { HomeBinding } from './home/HomeBinding';
 import { HomePage } from './home/HomePage';
 import type { AppRoute } from './router/routeTable';
+import { StartupBinding } from './startup/StartupBinding';
+import { StartupPage } from './startup/StartupPage';
 
 // The app's pages, in one list. The home route's tab bindings follow
 // HomeBinding in tab order: explore, create, transform, gallery.
 const pages: readonly AppRoute[] = Object.freeze([
+  { name: '/startup', page: StartupPage, bindings: [StartupBinding] },
   { name: '/home', page: HomePage, bindings: [HomeBinding] },
 ]);
 

@@ -5,6 +5,7 @@
  */
 export const assetRegistry: Readonly<Record<string, number>> = Object.freeze({
   'assets/images/empty.png': require('../../assets/images/empty.png'),
+  'assets/images/login_background.png': require('../../assets/images/login_background.png'),
 });
 
 export const assetPrefix = 'assets/';

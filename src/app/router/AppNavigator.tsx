@@ -94,6 +94,7 @@ export function AppNavigator({ routes, initialRoute }: AppNavigatorProps) {
       <NavigationContainer
         ref={session.navigation}
         initialState={initialState}
+        onReady={() => session.markReady()}
         onStateChange={() => session.sync()}
         theme={navigationTheme}
         documentTitle={documentTitle}

@@ -6,7 +6,7 @@ import { BackHandler, Pressable, Text, View } from 'react-native';
 import { AppNavigator } from './AppNavigator';
 import { Controller, type RouteArgument, type RouteEntryInfo } from './controllers';
 import { useController, useRouteArgument, useRouteParams } from './pageHooks';
-import { router } from './router';
+import { bindRouter, NavigationSession, router } from './router';
 import type { AppRoute } from './routeTable';
 
 // A stand-in sheet host: a stack of open sheets, each settled by closeTopSheet.
@@ -340,6 +340,23 @@ describe('bad navigation', () => {
     mountNavigator();
     expect(() => router.replace('/nowhere')).toThrow('No route matches "/nowhere"');
     expect(pagesOnStack()).toBe(1);
+  });
+
+  test('navigation asked for before the container is ready waits for it, in order', async () => {
+    const session = new NavigationSession(testRoutes);
+    const unbind = bindRouter(session);
+    const done: string[] = [];
+    session.whenReady(() => done.push('first'));
+    const pushed = router.push('/settings');
+    session.whenReady(() => done.push('second'));
+    expect(done).toEqual([]);
+    expect(await outcome(pushed)).toBe('pending');
+    const dispatch = jest.spyOn(session.navigation, 'dispatch').mockImplementation(() => undefined);
+    jest.spyOn(session.navigation, 'isReady').mockReturnValue(true);
+    session.markReady();
+    expect(done).toEqual(['first', 'second']);
+    expect(dispatch).toHaveBeenCalledWith(expect.objectContaining({ type: 'PUSH', payload: expect.objectContaining({ name: '/settings' }) }));
+    unbind();
   });
 
   test('without a mounted navigator the verbs say so', async () => {

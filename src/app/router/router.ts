@@ -40,9 +40,25 @@ function entryKeyOf(params: object | undefined): string | undefined {
 export class NavigationSession {
   readonly navigation = createNavigationContainerRef<ParamListBase>();
   private readonly entries = new Map<string, RouteEntry>();
+  private readonly waitingForReady: (() => void)[] = [];
 
   constructor(readonly routes: readonly AppRoute[]) {
     checkRouteTable(routes);
+  }
+
+  /**
+   * Runs `action` once the container is ready. The first page's controller
+   * starts while the container is still mounting, and a quick start-up may
+   * want to move on before it can take a navigation.
+   */
+  whenReady(action: () => void): void {
+    if (this.navigation.isReady()) action();
+    else this.waitingForReady.push(action);
+  }
+
+  /** The container says it is ready: run what waited for it, in order. */
+  markReady(): void {
+    for (const action of this.waitingForReady.splice(0)) action();
   }
 
   /** Makes the entry for a location (its bindings run now) and keeps it until it leaves the stack. */
@@ -88,8 +104,9 @@ export class NavigationSession {
   }
 
   replace(name: string, options: RouteOptions): void {
+    // Opened now, so a location that names no route fails the caller at once.
     const entry = this.open(withQuery(name, options.query), options.argument);
-    this.dispatch(StackActions.replace(entry.name, routeParams(entry)));
+    this.whenReady(() => this.dispatch(StackActions.replace(entry.name, routeParams(entry))));
   }
 
   /** Closes the top page with a result; the root page stays. */
@@ -134,8 +151,8 @@ export function bindRouter(session: NavigationSession): () => void {
   };
 }
 
-function readySession(): NavigationSession {
-  if (activeSession === null || !activeSession.navigation.isReady()) {
+function mountedSession(): NavigationSession {
+  if (activeSession === null) {
     throw new Error('The navigator is not ready: no page can be opened yet');
   }
   return activeSession;
@@ -164,17 +181,28 @@ export const router = {
    * that the top page was opened under.
    */
   push<Result = unknown>(name: string, options: RouteOptions = {}): Promise<Result | undefined> {
+    let session: NavigationSession;
     try {
+      session = mountedSession();
       // The result is whatever the page passes to back(); the caller names its type.
-      return readySession().push(name, options) as Promise<Result | undefined>;
+      if (session.navigation.isReady()) return session.push(name, options) as Promise<Result | undefined>;
     } catch (error) {
       return Promise.reject(error);
     }
+    return new Promise<unknown>((resolve, reject) => {
+      session.whenReady(() => {
+        try {
+          resolve(session.push(name, options));
+        } catch (error) {
+          reject(error);
+        }
+      });
+    }) as Promise<Result | undefined>;
   },
 
   /** The top page gives way to the named route; its controllers close and its push yields undefined. */
   replace(name: string, options: RouteOptions = {}): void {
-    readySession().replace(name, options);
+    mountedSession().replace(name, options);
   },
 
   /** Closes the top sheet if one is open, else the top page, handing it the result. */
@@ -183,7 +211,7 @@ export const router = {
       closeTopSheet(result);
       return;
     }
-    readySession().back(result);
+    mountedSession().back(result);
   },
 
   /** Shows a sheet over the page; yields the result given to back, undefined when dismissed. */

@@ -22,7 +22,8 @@ export const TopToastHost = observer(function TopToastHost() {
   const item = topToastQueue.current;
   const leaving = topToastQueue.leaving;
   return (
-    <View testID="top-toast-host" style={[StyleSheet.absoluteFill, { pointerEvents: 'box-none' }]}>
+    // The prop rather than the style: react-native-web drops "box-none" from inline styles.
+    <View testID="top-toast-host" pointerEvents="box-none" style={StyleSheet.absoluteFill}>
       {item === null ? null : <TopToastBar key={item.id} item={item} leaving={leaving} />}
     </View>
   );

@@ -1,0 +1,80 @@
+import { observer } from 'mobx-react-lite';
+import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppButton } from '../../components/AppButton';
+import { AppImage } from '../../components/AppImage';
+import { HtmlText } from '../../components/html/HtmlText';
+import { StatusView } from '../../components/StatusView';
+import { logError } from '../log';
+import { useController } from '../router/pageHooks';
+import { scaled, scaledFont } from '../scaling';
+import { translate } from '../translations';
+import { openPolicyLink } from './policyLinks';
+import { StartupController } from './StartupController';
+
+export const loginBackground = 'assets/images/login_background.png';
+
+export const StartupPage = observer(function StartupPage() {
+  const controller = useController(StartupController);
+  const state = controller.state.value;
+  switch (state.kind) {
+    case 'error':
+      return (
+        <View testID="startup-error" style={styles.centre}>
+          <StatusView
+            message={state.message || translate('startup-error')}
+            buttonLabel={translate('retry')}
+            onTap={() => void controller.start()}
+          />
+        </View>
+      );
+    case 'empty':
+      return <Agreement controller={controller} />;
+    default:
+      return (
+        <View testID="startup-loading" style={styles.centre}>
+          {StatusView.loading}
+        </View>
+      );
+  }
+});
+
+function Agreement({ controller }: { controller: StartupController }) {
+  const insets = useSafeAreaInsets();
+  const agree = () => {
+    controller.agree().catch((error: unknown) => logError(`Store agreement: ${String(error)}`));
+  };
+  return (
+    <View testID="agreement" style={styles.fill}>
+      <AppImage location={loginBackground} fit="cover" style={StyleSheet.absoluteFill} />
+      <View style={styles.fill} />
+      <View
+        testID="agreement-panel"
+        style={[styles.panel, { paddingHorizontal: scaled(24), paddingTop: scaled(16), paddingBottom: insets.bottom + scaled(20) }]}
+      >
+        <Text style={[styles.title, { fontSize: scaledFont(25), marginBottom: scaled(12) }]}>
+          {translate('terms-and-privacy')}
+        </Text>
+        <HtmlText
+          html={translate('privacy-policy-protocol')}
+          textStyle={{ ...styles.policyText, fontSize: scaledFont(12), lineHeight: scaledFont(18) }}
+          linkStyle={styles.policyLink}
+          onLinkPress={openPolicyLink}
+        />
+        <View style={{ marginTop: scaled(16), alignSelf: 'stretch' }}>
+          <AppButton.large child={translate('agree')} onTap={agree} />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  panel: { alignItems: 'center' },
+  title: { color: '#000000', fontWeight: '500', textAlign: 'center' },
+  policyText: { color: '#A6A6A6', textAlign: 'center' },
+  policyLink: { color: '#000000', fontWeight: '700', textDecorationLine: 'none' },
+});
