@@ -10,6 +10,11 @@ const nodeTransform = { '\\.[jt]sx?$': ['babel-jest', { presets: [babelPresetExp
 const integrationTest = '\\.integration\\.test\\.ts$';
 
 module.exports = {
+  // The first render of a view in a fresh worker is slow while the other
+  // workers (and the Firestore emulator) keep every core busy; a test that
+  // waits on fake timers must not fail for that.
+  testTimeout: 30_000,
+  maxWorkers: '50%',
   projects: [
     {
       displayName: 'app',
