@@ -146,6 +146,78 @@ describe('live streams and reset', () => {
   });
 });
 
+describe('documents written straight into the store', () => {
+  const readBack = async (path: string) => (await standin.get(`/__control/documents?path=${encodeURIComponent(path)}`)).body;
+
+  test('a write goes past the rules and replaces the whole document; the app reads it where the rules let it', async () => {
+    const path = 'styles/lantern';
+    expect(await standin.control('documents', { path, data: { name: 'Lantern', priority: 9, tags: ['a'] } })).toEqual({ status: 200, body: {} });
+    expect(await standin.control('documents', { path, data: { name: 'Lantern, renamed' } })).toEqual({ status: 200, body: {} });
+    expect(await readBack(path)).toEqual({ id: 'lantern', data: { name: 'Lantern, renamed' } });
+    expect((await standin.get('/v1/doc?path=styles%2Flantern')).body).toEqual({ id: 'lantern', data: { name: 'Lantern, renamed' } });
+  });
+
+  test('the read-back sees what the app may not read, ignores read faults, and says null for a missing document', async () => {
+    const path = 'users/someone-else/artworks/hidden';
+    await standin.control('documents', { path, data: { name: 'hidden' } });
+    expect((await standin.get(`/v1/doc?path=${encodeURIComponent(path)}`, user.idToken)).status).toBe(403);
+    await standin.control('fail-reads', { count: 1 });
+    expect(await readBack(path)).toEqual({ id: 'hidden', data: { name: 'hidden' } });
+    expect(await readBack('users/someone-else/artworks/missing')).toEqual({ id: 'missing', data: null });
+    // The injected fault is still there for the app's next read.
+    expect((await standin.query(stylesQuery)).status).toBe(503);
+  });
+
+  test('an open live query hears of a write and of a clear', async () => {
+    const mine = `users/${user.uid}/artworks`;
+    const stream = standin.listen({ path: mine }, user.idToken);
+    expect((await stream.next()).data).toEqual({ documents: [] });
+    await standin.control('documents', { path: `${mine}/owl`, data: { name: 'owl' } });
+    expect((await stream.next()).data).toEqual({ documents: [{ id: 'owl', data: { name: 'owl' } }] });
+    await standin.control('clear');
+    expect((await stream.next()).data).toEqual({ documents: [] });
+    stream.close();
+  });
+
+  test('clear empties every collection, the seed included, but keeps accounts; reset brings the seed back', async () => {
+    await standin.control('documents', { path: 'reports/r1', data: { reason: 'violent' } });
+    expect(await standin.control('clear')).toEqual({ status: 200, body: {} });
+    expect((await standin.query(stylesQuery)).body).toEqual({ documents: [] });
+    expect((await standin.get('/__control/reports')).body).toEqual({ reports: [] });
+    // The signed-in user is still known: their token still opens their own collection.
+    expect((await standin.query({ path: `users/${user.uid}/artworks` }, user.idToken)).status).toBe(200);
+    await standin.control('reset');
+    expect((await standin.query(stylesQuery)).body.documents.length).toBeGreaterThan(0);
+  });
+
+  test.each([
+    { what: 'no path', body: { data: { name: 'x' } } },
+    { what: 'a path that is a number', body: { path: 7, data: { name: 'x' } } },
+    { what: 'a collection path', body: { path: 'community', data: { name: 'x' } } },
+    { what: 'an empty segment', body: { path: 'community//kept', data: { name: 'x' } } },
+    { what: 'no data', body: { path: 'community/kept' } },
+    { what: 'data that is a list', body: { path: 'community/kept', data: [{ name: 'x' }] } },
+    { what: 'data that is a text', body: { path: 'community/kept', data: 'x' } },
+    { what: 'data that is null', body: { path: 'community/kept', data: null } },
+    { what: 'a body that is a list', body: '[{"path":"community/kept","data":{}}]' },
+    { what: 'a body that is not JSON', body: '{"path":"community/kept","data":' },
+  ])('a write with $what is refused with 400 and changes nothing', async ({ body }) => {
+    await standin.control('documents', { path: 'community/kept', data: { name: 'kept' } });
+    const answer = await standin.post('/__control/documents', typeof body === 'string' ? body : JSON.stringify(body));
+    expect(answer).toEqual({ status: 400, body: { error: { code: 'invalid-argument', message: expect.any(String) } } });
+    expect(await readBack('community/kept')).toEqual({ id: 'kept', data: { name: 'kept' } });
+  });
+
+  test.each([
+    { what: 'no path', query: '' },
+    { what: 'a collection path', query: '?path=community' },
+    { what: 'an empty segment', query: '?path=community%2F%2Fkept' },
+  ])('a read-back with $what is refused with 400', async ({ query }) => {
+    const answer = await standin.get(`/__control/documents${query}`);
+    expect(answer).toEqual({ status: 400, body: { error: { code: 'invalid-argument', message: expect.any(String) } } });
+  });
+});
+
 describe('read-back', () => {
   test('crash-log lines and reports come back in the order they arrived', async () => {
     for (const line of ['Add Quillor Task: first', 'Get Quillor Task: second']) {
@@ -173,6 +245,9 @@ test('without the control setting there is no control API', async () => {
   try {
     expect((await plain.control('reset')).status).toBe(404);
     expect((await plain.get('/__control/reports')).status).toBe(404);
+    expect((await plain.control('documents', { path: 'styles/forged', data: { name: 'forged' } })).status).toBe(404);
+    expect((await plain.get('/v1/doc?path=styles%2Fforged')).body).toEqual({ id: 'forged', data: null });
+    expect((await plain.control('clear')).status).toBe(404);
   } finally {
     await plain.close();
   }

@@ -6,6 +6,10 @@
 //                                  "failed", "canceled", "empty" (succeeded without outputs), {"delayMs": n}
 //   POST /__control/fail-reads     {"count": n}: the next n document reads answer 503 unavailable
 //   POST /__control/break-streams  ends every live stream with an "unavailable" error → {"closed": n}
+//   POST /__control/documents      {"path": <collection>/<id>, "data": {...}}: writes (or replaces) that document
+//                                  as the backend itself would, past the rules; live queries hear of it
+//   GET  /__control/documents?path=<collection>/<id>  → {"id", "data" | null}, past the rules and read faults
+//   POST /__control/clear          empties the document store; accounts, tasks, logs and faults stay
 //   GET  /__control/reports        → {"reports": [{"id", "data"}]}
 //   GET  /__control/logs           → {"lines": [...]}
 //   GET  /__control/tasks          → {"tasks": [...]}
@@ -14,6 +18,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { CrashLog } from './crashLog';
 import { DocumentError } from './documents/errors';
 import type { LiveQueries } from './documents/live';
+import { parseDocumentPath } from './documents/paths';
 import type { DocumentStore } from './documents/store';
 import type { Faults } from './faults';
 import { readBody, sendJson } from './http';
@@ -62,8 +67,9 @@ export async function handleControlRequest(
   services: ControlServices,
   request: IncomingMessage,
   response: ServerResponse,
-  pathname: string,
+  url: URL,
 ): Promise<void> {
+  const { pathname } = url;
   const route = `${request.method} ${pathname.slice(controlPrefix.length)}`;
   try {
     const body = request.method === 'POST' ? await readControlBody(request) : {};
@@ -90,6 +96,19 @@ export async function handleControlRequest(
         return sendJson(response, 200, {});
       case 'POST break-streams':
         return sendJson(response, 200, { closed: services.live.breakAll() });
+      case 'POST documents': {
+        const path = parseDocumentPath(body.path);
+        if (!isJsonMap(body.data)) invalid('"data" must be a map');
+        services.store.set(path.collection.path, path.id, body.data);
+        return sendJson(response, 200, {});
+      }
+      case 'GET documents': {
+        const path = parseDocumentPath(url.searchParams.get('path') ?? '');
+        return sendJson(response, 200, { id: path.id, data: services.store.get(path.collection.path, path.id) ?? null });
+      }
+      case 'POST clear':
+        services.store.replaceAll([]);
+        return sendJson(response, 200, {});
       case 'GET reports':
         return sendJson(response, 200, { reports: services.store.list('reports') });
       case 'GET logs':

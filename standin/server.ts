@@ -105,7 +105,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Runnin
     if (pathname === '/v1/log' && request.method === 'POST') return handleLogRequest(crashLog, request, response);
     if (pathname.startsWith('/v1/')) return handleDocumentRequest({ store, live, faults, accounts }, request, response, url);
     if (pathname.startsWith(controlPrefix) && options.control) {
-      return handleControlRequest({ reset, tasks, faults, live, store, crashLog }, request, response, pathname);
+      return handleControlRequest({ reset, tasks, faults, live, store, crashLog }, request, response, url);
     }
     if (isRead) {
       const picture = /^\/images\/([A-Za-z0-9_-]+)\.png$/.exec(pathname);

@@ -1,29 +1,32 @@
+import { startStandin, type RunningStandin } from '../../../../standin/server';
 import { describeDocumentStoreContract, type DocumentStoreFixture } from '../documentStore.contract';
-import { installXmlHttpRequest } from '../testing/standinHarness';
-import { asJson, startStandinDocumentServer, type StandinDocumentServer } from '../testing/standinDocumentServer';
+import { installXmlHttpRequest, signUpAnonymously, StandinControl } from '../testing/standinHarness';
 import { createStandinDocuments, StandinStoreError } from './documents';
 
-let server: StandinDocumentServer;
+// The real stand-in server; fixtures go in and come back out through its control API.
+let standin: RunningStandin;
+let control: StandinControl;
 let restoreXhr: () => void;
 let fixture: DocumentStoreFixture;
 
 beforeAll(async () => {
-  server = await startStandinDocumentServer();
-  restoreXhr = installXmlHttpRequest(server.url);
-  const { store, user } = server;
+  standin = await startStandin({ port: 0, control: true, quiet: true });
+  control = new StandinControl(standin.url);
+  restoreXhr = installXmlHttpRequest(standin.url);
+  const user = await signUpAnonymously(standin.url);
   fixture = {
-    documents: createStandinDocuments({ baseUrl: server.url, idToken: async () => user.idToken }),
+    documents: createStandinDocuments({ baseUrl: standin.url, idToken: async () => user.idToken }),
     uid: user.uid,
     userCollection: `users/${user.uid}/artworks`,
-    reset: async () => store.replaceAll([]),
-    put: async (collection, id, data) => store.set(collection, id, asJson(data)),
-    peek: async (collection, id) => store.get(collection, id),
+    reset: () => control.clearDocuments(),
+    put: (collection, id, data) => control.putDocument(collection, id, data),
+    peek: (collection, id) => control.peekDocument(collection, id),
   };
 });
 
 afterAll(async () => {
   restoreXhr();
-  await server.close();
+  await standin.close();
 });
 
 describe('document store contract: stand-in', () => {
@@ -38,7 +41,7 @@ describe('document store contract: stand-in', () => {
       (error) => failures.push(error),
     );
     await waitFor(() => updates.length === 1);
-    server.live.breakAll();
+    await control.post('break-streams');
     await waitFor(() => failures.length === 1);
     expect(failures[0]).toBeInstanceOf(StandinStoreError);
     expect(failures[0]).toMatchObject({ code: 'unavailable' });

@@ -4,6 +4,7 @@ import { JSDOM } from 'jsdom';
 
 import { startStandin, type RunningStandin } from '../../../../standin/server';
 import type { AppConfig } from '../../../app/config';
+import type { DocumentData } from '../types';
 
 export function standinConfig(standinUrl: string): AppConfig {
   return { backend: 'standin', standinUrl, contentHost: standinUrl, firebase: { android: null, ios: null, web: null } };
@@ -37,11 +38,48 @@ export class StandinControl {
     return this.post('reset');
   }
 
+  /** Writes (or replaces) a document as the backend would, past the app's permissions. */
+  async putDocument(collection: string, id: string, data: DocumentData): Promise<void> {
+    await this.post('documents', { path: `${collection}/${id}`, data });
+  }
+
+  /** Reads a document back past the app's permissions; undefined when there is none. */
+  async peekDocument(collection: string, id: string): Promise<DocumentData | undefined> {
+    const answer = await this.get(`documents?path=${encodeURIComponent(`${collection}/${id}`)}`);
+    const data = isMap(answer) ? answer.data : undefined;
+    if (data === null) return undefined;
+    if (!isMap(data)) throw new Error(`The document read-back answered ${JSON.stringify(answer)}`);
+    return data;
+  }
+
+  /** Empties the document store; accounts stay signed in. */
+  async clearDocuments(): Promise<void> {
+    await this.post('clear');
+  }
+
   private async answer(route: string, response: Response): Promise<unknown> {
     const json: unknown = await response.json();
     if (!response.ok) throw new Error(`Control route ${route} answered ${response.status}: ${JSON.stringify(json)}`);
     return json;
   }
+}
+
+function isMap(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A new anonymous user, signed up through the stand-in's Auth emulator route. */
+export async function signUpAnonymously(standinUrl: string): Promise<{ uid: string; idToken: string }> {
+  const response = await fetch(`${standinUrl}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=test-key`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ returnSecureToken: true }),
+  });
+  const answer: unknown = await response.json();
+  if (!response.ok || !isMap(answer) || typeof answer.localId !== 'string' || typeof answer.idToken !== 'string') {
+    throw new Error(`Sign-up answered ${response.status}: ${JSON.stringify(answer)}`);
+  }
+  return { uid: answer.localId, idToken: answer.idToken };
 }
 
 /**
