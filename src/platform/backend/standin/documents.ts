@@ -140,9 +140,9 @@ export function createStandinDocuments({ baseUrl, idToken }: StandinDocumentsOpt
         const parameters = new URLSearchParams({ q: JSON.stringify(queryBody(query)) });
         const token = await idToken();
         if (over) return;
-        // An EventSource-style stream cannot carry headers, so the token travels in the address.
-        if (token !== null) parameters.set('token', token);
-        closeStream = openEventStream(`${baseUrl}/v1/listen?${parameters.toString()}`, {
+        // In a header, like every other call: an address ends up in logs.
+        const headers: Record<string, string> = token === null ? {} : { Authorization: `Bearer ${token}` };
+        closeStream = openEventStream(`${baseUrl}/v1/listen?${parameters.toString()}`, headers, {
           onEvent(event) {
             if (event.event === 'error') {
               let answer: unknown;

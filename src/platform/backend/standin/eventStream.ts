@@ -65,7 +65,11 @@ export interface EventStreamListener {
 const readyStateDone = 4;
 
 /** Opens a stream; the returned function closes it, after which nothing more is reported. */
-export function openEventStream(url: string, listener: EventStreamListener): () => void {
+export function openEventStream(
+  url: string,
+  headers: Readonly<Record<string, string>>,
+  listener: EventStreamListener,
+): () => void {
   const request = new XMLHttpRequest();
   const parser = new EventStreamParser();
   let consumed = 0;
@@ -110,6 +114,7 @@ export function openEventStream(url: string, listener: EventStreamListener): () 
   request.ontimeout = () => end(new Error('The event stream timed out'));
   request.open('GET', url);
   request.setRequestHeader('Accept', 'text/event-stream');
+  for (const [name, value] of Object.entries(headers)) request.setRequestHeader(name, value);
   request.send();
   return () => {
     if (!over) stop();
