@@ -14,7 +14,7 @@ export function PhoneFrame({ children }: { children: ReactNode }) {
   const width = appFrameWidth(window.width, Platform.OS);
 
   // Recorded while rendering, before the pages below compute their lengths in
-  // this same pass; a resize re-renders the frame and so the pages again.
+  // this same pass; after a resize a page takes the new size when it is next built.
   setScreenSize({ width, height: window.height });
 
   return (

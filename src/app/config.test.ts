@@ -27,6 +27,8 @@ describe('parseAppConfig', () => {
     ['an unknown backend', extra({ backend: 'cloud' }), /"backend" must be "standin" or "firebase", not "cloud"/],
     ['a stand-in address that is no http address', extra({ standinUrl: 'ftp://127.0.0.1' }), /"standinUrl" must be an http\(s\) address/],
     ['a content host that is no text', extra({ contentHost: 3 }), /"contentHost" must be a text/],
+    ['no content host', extra({ contentHost: '' }), /"contentHost" must be an http\(s\) address/],
+    ['a content host that is no web address', extra({ contentHost: 'ftp://pages.velmora.test' }), /"contentHost" must be an http\(s\) address/],
     ['options that are no map', extra({ firebase: { android: 'key' } }), /firebase.android must be a map/],
     ['an option that is no text', extra({ firebase: { ios: { apiKey: 1 } } }), /firebase.ios.apiKey must be a text/],
   ])('refuses %s', (_case, value, message) => {

@@ -75,7 +75,8 @@ export function parseAppConfig(extra: unknown): AppConfig {
   return {
     backend,
     standinUrl: httpUrl(text(extra, 'standinUrl'), 'standinUrl'),
-    contentHost: text(extra, 'contentHost'),
+    // The terms and privacy links open pages on it; a build without one would open nothing.
+    contentHost: httpUrl(text(extra, 'contentHost'), 'contentHost'),
     firebase: {
       android: platformOptions(firebase.android, 'android'),
       ios: platformOptions(firebase.ios, 'ios'),

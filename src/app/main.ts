@@ -1,9 +1,10 @@
 import type { ComponentType } from 'react';
 import { Platform } from 'react-native';
+import { NavigationBar } from 'expo-navigation-bar';
 import { setStatusBarStyle } from 'expo-status-bar';
 
 import { App } from './App';
-import { AppTheme } from './theme';
+import { AppTheme, type SystemOverlayStyle } from './theme';
 
 /**
  * Entry: shows the root view, then sets the system bars. Nothing is awaited,
@@ -11,10 +12,12 @@ import { AppTheme } from './theme';
  */
 export function main(register: (component: ComponentType) => void): void {
   register(App);
-  applySystemOverlayStyle();
+  applySystemOverlayStyle(AppTheme.systemOverlayStyle);
 }
 
-function applySystemOverlayStyle(): void {
+function applySystemOverlayStyle(style: SystemOverlayStyle): void {
   if (Platform.OS === 'web') return;
-  setStatusBarStyle(AppTheme.systemOverlayStyle.statusBarIcons, false);
+  setStatusBarStyle(style.statusBarIcons, false);
+  // expo-navigation-bar names the bar, not its icons: a "light" bar carries dark icons.
+  if (Platform.OS === 'android') NavigationBar.setStyle(style.navigationBarIcons === 'dark' ? 'light' : 'dark');
 }

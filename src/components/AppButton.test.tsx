@@ -1,8 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { Text } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { setScreenSize } from '../app/scaling';
+import { ActionLabel } from './ActionLabel';
 import { AppButton, type ButtonFontWeight } from './AppButton';
 
 afterEach(() => setScreenSize(null));
@@ -103,5 +105,29 @@ describe('AppButton', () => {
     expect(inner).toHaveStyle({ letterSpacing: 2 });
     // React Native passes text style from parent text to nested text.
     expect(inner.parent?.parent).toHaveStyle({ color: '#FFFFFF', fontSize: 14 });
+  });
+});
+
+function insideText(instance: ReactTestInstance | null): boolean {
+  for (let node = instance?.parent ?? null; node !== null; node = node.parent) {
+    if ((node.type as unknown) === 'Text') return true;
+  }
+  return false;
+}
+
+describe('an action label inside a button', () => {
+  test('given a text, shows it in the label style', () => {
+    render(<AppButton child={<ActionLabel child="Go" />} onTap={() => undefined} />);
+    expect(StyleSheet.flatten(label().props.style)).toMatchObject({ color: '#FFFFFF' });
+  });
+
+  test('given a row of views, shows the row as it is, not inside a text', () => {
+    render(
+      <AppButton
+        child={<ActionLabel child={<View testID="label-row"><Text>Go</Text></View>} />}
+        onTap={() => undefined}
+      />,
+    );
+    expect(insideText(screen.getByTestId('label-row'))).toBe(false);
   });
 });

@@ -24,7 +24,7 @@ export interface AppButtonProps {
   readonly fontWeight?: ButtonFontWeight;
 }
 
-// Flutter-like material button: a slight lift while enabled, flat when disabled.
+// Material-style button: a slight lift while enabled, flat when disabled.
 const raisedShadow = '0px 1px 3px rgba(0, 0, 0, 0.24)';
 const horizontalPadding = 16;
 

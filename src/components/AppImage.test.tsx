@@ -72,6 +72,12 @@ describe('AppImage', () => {
     expect(picture().props.source).toEqual({ uri: 'https://cdn.velmora.test/b.png' });
   });
 
+  test('a fit-width picture that fails keeps its square box instead of collapsing', () => {
+    render(<AppImage location="https://cdn.velmora.test/a.png" fit="fitWidth" />);
+    failPicture();
+    expect(screen.getByTestId('app-image-failed')).toHaveStyle({ width: '100%', aspectRatio: 1 });
+  });
+
   test('fit width gives the box the picture\u2019s proportions once it is known', () => {
     render(<AppImage location="https://cdn.velmora.test/a.png" fit="fitWidth" />);
     loadPicture(400, 200);

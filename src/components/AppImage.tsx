@@ -96,9 +96,6 @@ type LoadState = { readonly status: 'loading' } | { readonly status: 'loaded'; r
 function PictureView({ uri, fit, cachePolicy, placeholder }: PictureViewProps) {
   const [load, setLoad] = useState<LoadState>({ status: 'loading' });
 
-  // A picture that cannot be shown leaves the white box; nothing is logged.
-  if (load.status === 'failed') return null;
-
   const onLoad = (event: ImageLoadEventData): void => {
     const { width, height } = event.source;
     setLoad({ status: 'loaded', aspectRatio: width > 0 && height > 0 ? width / height : 1 });
@@ -106,6 +103,9 @@ function PictureView({ uri, fit, cachePolicy, placeholder }: PictureViewProps) {
   // Until a fit-width picture arrives its box is square, so the placeholder has room.
   const frame: ViewStyle =
     fit === 'fitWidth' ? { width: '100%', aspectRatio: load.status === 'loaded' ? load.aspectRatio : 1 } : styles.fill;
+
+  // A picture that cannot be shown leaves its white box in place; nothing is logged.
+  if (load.status === 'failed') return <View testID="app-image-failed" style={frame} />;
 
   return (
     <View style={frame}>

@@ -2,7 +2,6 @@
 export class DialogResult {
   static readonly confirm = new DialogResult('confirm');
   static readonly dismiss = new DialogResult('dismiss');
-  static readonly values: readonly DialogResult[] = Object.freeze([DialogResult.confirm, DialogResult.dismiss]);
 
   private constructor(readonly name: 'confirm' | 'dismiss') {
     Object.freeze(this);

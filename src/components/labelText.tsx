@@ -1,7 +1,7 @@
 import { isValidElement, type ReactNode } from 'react';
 import { type StyleProp, Text, type TextStyle } from 'react-native';
 
-import { ActionLabel } from './ActionLabel';
+import { ActionLabel, type ActionLabelProps } from './ActionLabel';
 
 /**
  * A label given as a view takes on the style of the place that shows it (the
@@ -11,12 +11,12 @@ import { ActionLabel } from './ActionLabel';
  */
 export function styledLabel(content: ReactNode, style: StyleProp<TextStyle>): ReactNode {
   if (content === null || content === undefined || typeof content === 'boolean') return null;
-  if (typeof content === 'string' || typeof content === 'number' || isTextElement(content)) {
+  // An action label adds nothing of its own: its child is styled as if given directly.
+  if (isValidElement<ActionLabelProps>(content) && content.type === ActionLabel) {
+    return styledLabel(content.props.child, style);
+  }
+  if (typeof content === 'string' || typeof content === 'number' || (isValidElement(content) && content.type === Text)) {
     return <Text style={style}>{content}</Text>;
   }
   return content;
-}
-
-function isTextElement(content: ReactNode): boolean {
-  return isValidElement(content) && (content.type === Text || content.type === ActionLabel);
 }

@@ -19,6 +19,8 @@ export interface StartupEnvironment {
  */
 export class StartupController extends Controller {
   readonly state = new PageStateBox<never>();
+  // A second tap while the agreement is being stored must not replace the home page it opens.
+  private agreeing = false;
 
   constructor(private readonly environment: StartupEnvironment) {
     super();
@@ -46,7 +48,13 @@ export class StartupController extends Controller {
 
   /** A failure to store the agreement is left to surface: the panel stays and agree can be tapped again. */
   async agree(): Promise<void> {
-    await this.environment.writeAgreement();
+    if (this.agreeing) return;
+    this.agreeing = true;
+    try {
+      await this.environment.writeAgreement();
+    } finally {
+      this.agreeing = false;
+    }
     this.environment.goHome();
   }
 }

@@ -1,9 +1,10 @@
+import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppButton } from '../../components/AppButton';
-import { AppImage } from '../../components/AppImage';
+import { assetRegistry } from '../../components/assetRegistry';
 import { HtmlText } from '../../components/html/HtmlText';
 import { StatusView } from '../../components/StatusView';
 import { logError } from '../log';
@@ -13,7 +14,8 @@ import { translate } from '../translations';
 import { openPolicyLink } from './policyLinks';
 import { StartupController } from './StartupController';
 
-export const loginBackground = 'assets/images/login_background.png';
+// Drawn to cover the whole page from the top; the picture view would fit it inside instead.
+const loginBackground = assetRegistry['assets/images/login_background.png'];
 
 export const StartupPage = observer(function StartupPage() {
   const controller = useController(StartupController);
@@ -47,7 +49,13 @@ function Agreement({ controller }: { controller: StartupController }) {
   };
   return (
     <View testID="agreement" style={styles.fill}>
-      <AppImage location={loginBackground} fit="cover" style={StyleSheet.absoluteFill} />
+      <Image
+        testID="agreement-background"
+        source={loginBackground}
+        contentFit="cover"
+        contentPosition="top center"
+        style={StyleSheet.absoluteFill}
+      />
       <View style={styles.fill} />
       <View
         testID="agreement-panel"

@@ -2,6 +2,7 @@ import { Platform } from 'react-native';
 
 import { ApiService } from '../../data/ApiService';
 import { createBackend } from '../../platform/backend/createBackend';
+import { httpClient } from '../../utils/http';
 import { type AppConfig, appConfig } from '../config';
 import { setCrashLogSink } from '../log';
 import { services } from '../services';
@@ -33,7 +34,7 @@ export async function createApiService(config: AppConfig = appConfig(), platform
 async function checkStandinAnswers(standinUrl: string): Promise<void> {
   let status: number;
   try {
-    status = (await fetch(`${standinUrl}/v1/health`)).status;
+    status = (await httpClient().get(new URL(`${standinUrl}/v1/health`))).status;
   } catch (error) {
     throw new Error(`The stand-in backend at ${standinUrl} does not answer: ${String(error)}`);
   }

@@ -57,6 +57,19 @@ describe('StartupController', () => {
     expect(calls).toEqual(['write', 'home']);
   });
 
+  test('a second tap on agree while the first is storing goes home only once', async () => {
+    const { env, calls } = environment([], false);
+    let finishWrite: () => void = () => undefined;
+    env.writeAgreement = () => new Promise<void>((resolve) => (finishWrite = resolve));
+    const controller = new StartupController(env);
+    await controller.start();
+    const first = controller.agree();
+    const second = controller.agree();
+    finishWrite();
+    await Promise.all([first, second]);
+    expect(calls).toEqual(['home']);
+  });
+
   test('a failing agreement write neither navigates nor is swallowed', async () => {
     const { env, calls } = environment([], false);
     env.writeAgreement = async () => {
@@ -66,6 +79,8 @@ describe('StartupController', () => {
     await controller.start();
     await expect(controller.agree()).rejects.toThrow('disk full');
     expect(calls).toEqual([]);
+    // The panel stays usable: the next tap tries again.
+    await expect(controller.agree()).rejects.toThrow('disk full');
     expect(controller.state.value.kind).toBe('empty');
   });
 

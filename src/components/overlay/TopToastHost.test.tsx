@@ -2,11 +2,8 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { dragVertically, flick, slowDrag } from '../testing/gestures';
 import {
-  dismissTopToast,
-  hasTopToast,
   showTopToast,
   topToastDisplayMs,
-  TopToastQueue,
   topToastQueue,
   topToastSlideMs,
 } from './topToast';
@@ -51,10 +48,10 @@ describe('the top toast', () => {
 
     await advance(topToastDisplayMs - 1);
     expect(shownText()).toBe('Copy Success');
-    expect(hasTopToast()).toBe(true);
+    expect(topToastQueue.isShowing()).toBe(true);
     await advance(1);
     // Sliding out: still drawn, but no longer counted as showing.
-    expect(hasTopToast()).toBe(false);
+    expect(topToastQueue.isShowing()).toBe(false);
     expect(shownText()).toBe('Copy Success');
 
     await advance(topToastSlideMs);
@@ -83,7 +80,7 @@ describe('the top toast', () => {
     });
     await advance(topToastSlideMs);
     dragVertically(screen.getByTestId('top-toast'), steps);
-    expect(hasTopToast()).toBe(false);
+    expect(topToastQueue.isShowing()).toBe(false);
     await advance(topToastSlideMs);
     expect(shownText()).toBe('second');
   });
@@ -94,39 +91,24 @@ describe('the top toast', () => {
     dragVertically(screen.getByTestId('top-toast'), slowDrag(-8));
     dragVertically(screen.getByTestId('top-toast'), flick(60));
     await advance(topToastDisplayMs - 1);
-    expect(hasTopToast()).toBe(true);
+    expect(topToastQueue.isShowing()).toBe(true);
   });
 
-  test('dismissTopToast closes the bar on screen only, and says whether there was one', async () => {
+  test('dismiss closes the bar on screen only, and says whether there was one', async () => {
     render(<TopToastHost />);
-    expect(dismissTopToast()).toBe(false);
+    expect(topToastQueue.dismiss()).toBe(false);
     act(() => {
       showTopToast('first');
       showTopToast('second');
     });
     let dismissed = false;
     act(() => {
-      dismissed = dismissTopToast();
+      dismissed = topToastQueue.dismiss();
     });
     expect(dismissed).toBe(true);
     // The bar sliding out cannot be dismissed twice to skip the next one.
-    expect(dismissTopToast()).toBe(false);
+    expect(topToastQueue.dismiss()).toBe(false);
     await advance(topToastSlideMs);
     expect(shownText()).toBe('second');
-  });
-
-  test('takes its own display time', async () => {
-    const queue = new TopToastQueue();
-    queue.show('long', { displayMs: 5000 });
-    jest.advanceTimersByTime(4999);
-    expect(queue.isShowing()).toBe(true);
-    jest.advanceTimersByTime(1);
-    expect(queue.isShowing()).toBe(false);
-  });
-
-  test.each([0, -1, Number.NaN])('refuses a display time of %s ms', (displayMs) => {
-    const queue = new TopToastQueue();
-    expect(() => queue.show('never', { displayMs })).toThrow(RangeError);
-    expect(queue.current).toBeNull();
   });
 });

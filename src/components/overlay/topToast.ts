@@ -6,12 +6,6 @@ export const topToastSlideMs = 300;
 export interface TopToastItem {
   readonly id: number;
   readonly text: string;
-  /** From the moment the bar starts to slide in until it starts to slide out. */
-  readonly displayMs: number;
-}
-
-export interface TopToastOptions {
-  readonly displayMs?: number;
 }
 
 /**
@@ -36,11 +30,8 @@ export class TopToastQueue {
     });
   }
 
-  show(text: string, { displayMs = topToastDisplayMs }: TopToastOptions = {}): void {
-    if (!Number.isFinite(displayMs) || displayMs <= 0) {
-      throw new RangeError(`showTopToast: display time must be a positive number of ms, got ${displayMs}`);
-    }
-    this.waiting.push({ id: this.nextId++, text, displayMs });
+  show(text: string): void {
+    this.waiting.push({ id: this.nextId++, text });
     if (this.current === null) this.advance();
   }
 
@@ -62,7 +53,8 @@ export class TopToastQueue {
     const next = this.waiting.shift();
     this.current = next ?? null;
     this.leaving = false;
-    if (next !== undefined) this.timer = setTimeout(() => this.dismiss(), next.displayMs);
+    // Counted from the moment the bar starts to slide in until it starts to slide out.
+    if (next !== undefined) this.timer = setTimeout(() => this.dismiss(), topToastDisplayMs);
   }
 
   private clearTimer(): void {
@@ -74,16 +66,6 @@ export class TopToastQueue {
 export const topToastQueue = new TopToastQueue();
 
 /** Shows `text` in a bar at the top of the screen, after any bars already waiting; returns at once. */
-export function showTopToast(text: string, options?: TopToastOptions): void {
-  topToastQueue.show(text, options);
-}
-
-/** Whether a top toast is on screen. */
-export function hasTopToast(): boolean {
-  return topToastQueue.isShowing();
-}
-
-/** Slides the top toast on screen away early; false when none is showing. */
-export function dismissTopToast(): boolean {
-  return topToastQueue.dismiss();
+export function showTopToast(text: string): void {
+  topToastQueue.show(text);
 }
