@@ -1,8 +1,11 @@
+import { randomBytes } from 'node:crypto';
+
 import { deleteApp, initializeApp } from 'firebase/app';
 import { connectAuthEmulator, getAuth, signInAnonymously } from 'firebase/auth';
 
+import { AccountBook } from './auth';
 import { startTestStandin, type TestStandin } from './testSupport';
-import { makeIdToken, verifyIdToken } from './tokens';
+import { makeIdToken, signToken, verifyIdToken } from './tokens';
 
 let standin: TestStandin;
 beforeAll(async () => {
@@ -16,7 +19,8 @@ const tokenPath = '/securetoken.googleapis.com/v1/token?key=test-key';
 function claimsOf(idToken: string): Record<string, unknown> {
   const [header, payload, signature] = idToken.split('.');
   expect(JSON.parse(Buffer.from(header as string, 'base64url').toString())).toEqual({ alg: 'none', typ: 'JWT' });
-  expect(signature).toBe('');
+  // Signed by the stand-in (HMAC-SHA256), though the header keeps the emulator's "none".
+  expect(Buffer.from(signature as string, 'base64url')).toHaveLength(32);
   return JSON.parse(Buffer.from(payload as string, 'base64url').toString());
 }
 
@@ -93,6 +97,40 @@ describe('anonymous accounts over the Auth emulator API', () => {
     expect(answer.body.error.message).toBe('USER_NOT_FOUND');
   });
 
+  test.each([
+    {
+      what: 'an unsigned copy of a real token',
+      token: async () => {
+        const { idToken } = await standin.signUp();
+        return `${idToken.split('.').slice(0, 2).join('.')}.`;
+      },
+    },
+    {
+      what: 'a token signed for an account that was never signed up',
+      token: async () => {
+        const now = Math.floor(Date.now() / 1000);
+        return makeIdToken('velmora-standin', 'never-signed-up', now, now);
+      },
+    },
+    {
+      what: 'the token of an account forgotten by a reset',
+      token: async () => {
+        const { idToken } = await standin.signUp();
+        await standin.control('reset');
+        return idToken;
+      },
+    },
+  ])('$what is refused by the document store and the functions', async ({ token }) => {
+    const idToken = await token();
+    const uid = JSON.parse(Buffer.from(idToken.split('.')[1] as string, 'base64url').toString()).sub;
+    const query = await standin.query({ path: `users/${uid}/artworks` }, idToken);
+    expect(query.status).toBe(401);
+    expect(query.body.error.code).toBe('unauthenticated');
+    const call = await standin.call('getGenerateArt', { taskId: 'any' }, idToken);
+    expect(call.status).toBe(401);
+    expect(call.body.error.status).toBe('UNAUTHENTICATED');
+  });
+
   test('the Firebase SDK signs in anonymously and refreshes its token against the stand-in', async () => {
     const app = initializeApp({ apiKey: 'test-key', projectId: 'velmora-standin', appId: '1:1:web:1' }, 'auth-test');
     try {
@@ -110,10 +148,13 @@ describe('anonymous accounts over the Auth emulator API', () => {
 
 describe('ID token checks', () => {
   const issuedAt = 1_700_000_000;
-  const token = makeIdToken('velmora-standin', 'user-1', issuedAt, issuedAt);
-  const [header, payload] = token.split('.');
-  const withClaims = (changes: Record<string, unknown>) =>
-    `${header}.${Buffer.from(JSON.stringify({ ...JSON.parse(Buffer.from(payload as string, 'base64url').toString()), ...changes })).toString('base64url')}.`;
+  const key = randomBytes(32);
+  const token = makeIdToken('velmora-standin', 'user-1', issuedAt, issuedAt, key);
+  const [header, payload, signature] = token.split('.') as [string, string, string];
+  const claims = JSON.parse(Buffer.from(payload, 'base64url').toString());
+  const encode = (value: unknown) => Buffer.from(JSON.stringify(value)).toString('base64url');
+  // Properly signed, so that each of these is refused for its claims and not for its signature.
+  const withClaims = (changes: Record<string, unknown>) => signToken({ alg: 'none', typ: 'JWT' }, { ...claims, ...changes }, key);
 
   test.each([
     { what: 'a fresh token', token, now: issuedAt + 10, uid: 'user-1' },
@@ -121,9 +162,40 @@ describe('ID token checks', () => {
     { what: 'an expired token', token, now: issuedAt + 3600, uid: undefined },
     { what: 'a token of another project', token: withClaims({ aud: 'elsewhere' }), now: issuedAt, uid: undefined },
     { what: 'a token without a subject', token: withClaims({ sub: '' }), now: issuedAt, uid: undefined },
-    { what: 'a signed token', token: `${Buffer.from('{"alg":"RS256"}').toString('base64url')}.${payload}.`, now: issuedAt, uid: undefined },
+    { what: 'a token whose header names another algorithm', token: signToken({ alg: 'RS256' }, claims, key), now: issuedAt, uid: undefined },
+    { what: 'an unsigned token, as the emulator issues them', token: `${header}.${payload}.`, now: issuedAt, uid: undefined },
+    { what: 'a token signed under another key', token: makeIdToken('velmora-standin', 'user-1', issuedAt, issuedAt, randomBytes(32)), now: issuedAt, uid: undefined },
+    { what: 'a token whose claims were changed after signing', token: `${header}.${encode({ ...claims, sub: 'user-2' })}.${signature}`, now: issuedAt, uid: undefined },
     { what: 'garbage', token: 'a.b.c', now: issuedAt, uid: undefined },
   ])('$what gives uid $uid', ({ token: candidate, now, uid }) => {
-    expect(verifyIdToken(candidate, 'velmora-standin', now)).toBe(uid);
+    expect(verifyIdToken(candidate, 'velmora-standin', now, key)).toBe(uid);
+  });
+});
+
+describe('AccountBook.verify', () => {
+  test.each([
+    { what: 'a token of a signed-up account', token: (book: AccountBook) => book.signUpAnonymous().idToken, valid: true },
+    {
+      what: 'a token this process signed for an account that was never signed up',
+      token: () => {
+        const now = Math.floor(Date.now() / 1000);
+        return makeIdToken('velmora-standin', 'never-signed-up', now, now);
+      },
+      valid: false,
+    },
+    {
+      what: 'a token of an account forgotten by a reset',
+      token: (book: AccountBook) => {
+        const { idToken } = book.signUpAnonymous();
+        book.clear();
+        return idToken;
+      },
+      valid: false,
+    },
+  ])('$what is valid: $valid', ({ token, valid }) => {
+    const book = new AccountBook('velmora-standin');
+    const idToken = token(book);
+    const uid = JSON.parse(Buffer.from(idToken.split('.')[1] as string, 'base64url').toString()).sub;
+    expect(book.verify(idToken)).toBe(valid ? uid : undefined);
   });
 });

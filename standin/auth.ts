@@ -51,7 +51,9 @@ export class AccountBook {
   }
 
   lookup(idToken: unknown): Account {
-    const uid = typeof idToken === 'string' ? this.verify(idToken) : undefined;
+    // A token this process issued to an account forgotten since (a reset) is USER_NOT_FOUND,
+    // which makes the SDK sign that session out rather than keep using it.
+    const uid = typeof idToken === 'string' ? this.tokenUid(idToken) : undefined;
     if (uid === undefined) throw new AuthFailure('INVALID_ID_TOKEN');
     const account = this.accounts.get(uid);
     if (!account) throw new AuthFailure('USER_NOT_FOUND');
@@ -66,14 +68,20 @@ export class AccountBook {
     return { ...this.grant(account.uid), refreshToken };
   }
 
-  /** The uid of a valid ID token of this project. */
+  /** The uid of a valid ID token of this project whose account exists; undefined for any other token. */
   verify(idToken: string): string | undefined {
-    return verifyIdToken(idToken, this.projectId, Math.floor(this.now() / 1000));
+    const uid = this.tokenUid(idToken);
+    return uid !== undefined && this.accounts.has(uid) ? uid : undefined;
   }
 
   clear(): void {
     this.accounts.clear();
     this.refreshTokens.clear();
+  }
+
+  /** The uid of a token this process issued for this project, unexpired; the account may be gone. */
+  private tokenUid(idToken: string): string | undefined {
+    return verifyIdToken(idToken, this.projectId, Math.floor(this.now() / 1000));
   }
 
   private grant(uid: string): TokenGrant {

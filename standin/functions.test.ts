@@ -112,7 +112,9 @@ describe('finalizing', () => {
 
   test('keeps the chosen outputs as artworks, returns them and delivers them to a live query', async () => {
     await standin.control('reset');
+    // A reset forgets every account: both users sign up again.
     owner = await standin.signUp();
+    stranger = await standin.signUp();
     const stream = standin.listen({ path: collection() }, owner.idToken);
     expect((await stream.next()).data).toEqual({ documents: [] });
 

@@ -1,7 +1,5 @@
 // The content host's three pages, which the app opens in its in-app browser.
 
-export const contentPagePaths = ['/html/usage2.html', '/html/privacy2.html', '/html/support.html'] as const;
-
 function page(title: string, body: string): string {
   return `<!doctype html>
 <html lang="en">

@@ -60,8 +60,9 @@ const defaultAllowedHeaders = [
 
 /**
  * The web app is served from another port than the backend during development,
- * so every answer allows any origin; a preflight gets back exactly the headers
- * it asked for, which covers whatever the Firebase SDKs add.
+ * so the app's routes allow any origin (the control API gets none of this); a
+ * preflight gets back exactly the headers it asked for, which covers whatever
+ * the Firebase SDKs add.
  */
 export function applyCors(request: IncomingMessage, response: ServerResponse): void {
   const requested = request.headers['access-control-request-headers'];

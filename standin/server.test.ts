@@ -1,4 +1,4 @@
-import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, mkdirSync, symlinkSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -15,6 +15,10 @@ beforeAll(async () => {
   writeFileSync(path.join(webRoot, 'index.html'), '<!doctype html><div id="root"></div>');
   writeFileSync(path.join(webRoot, 'app.js'), 'console.log("app")');
   writeFileSync(path.join(webRoot, 'assets', 'player.wasm'), Buffer.from([0, 97, 115, 109]));
+  // Links: one within the root, two leading out of it.
+  symlinkSync(path.join(webRoot, 'app.js'), path.join(webRoot, 'alias.js'));
+  symlinkSync(path.join(parent, 'secret.txt'), path.join(webRoot, 'leak.txt'));
+  symlinkSync(parent, path.join(webRoot, 'parent'));
   standin = await startTestStandin({ webRoot });
 });
 afterAll(() => standin.close());
@@ -81,6 +85,21 @@ describe('cross-origin calls from the web app', () => {
       expect(response.headers.get('access-control-allow-origin')).toBe('*');
     },
   );
+  test.each([
+    { what: 'an answer', send: () => fetch(`${standin.url}/__control/logs`, { headers: { Origin: 'http://127.0.0.1:8081' } }) },
+    {
+      what: 'a preflight',
+      send: () =>
+        fetch(`${standin.url}/__control/reset`, {
+          method: 'OPTIONS',
+          headers: { Origin: 'http://127.0.0.1:8081', 'Access-Control-Request-Method': 'POST' },
+        }),
+    },
+  ])('$what of the control API allows no other origin', async ({ send }) => {
+    const response = await send();
+    expect(response.status).toBeLessThan(300);
+    expect(response.headers.get('access-control-allow-origin')).toBeNull();
+  });
 });
 
 describe('the web build', () => {
@@ -89,6 +108,7 @@ describe('the web build', () => {
     { path: '/creating/abc', type: 'text/html; charset=utf-8', body: '<div id="root">' },
     { path: '/app.js', type: 'text/javascript; charset=utf-8', body: 'console.log' },
     { path: '/assets/player.wasm', type: 'application/wasm', body: 'asm' },
+    { path: '/alias.js', type: 'text/javascript; charset=utf-8', body: 'console.log' },
   ])('$path is served as $type', async ({ path: filePath, type, body }) => {
     const response = await fetch(`${standin.url}${filePath}`);
     expect(response.status).toBe(200);
@@ -99,6 +119,8 @@ describe('the web build', () => {
   test.each([
     { what: 'a missing file', path: '/missing.js' },
     { what: 'a file outside the web root', path: '/..%2fsecret.txt' },
+    { what: 'a link to a file outside the web root', path: '/leak.txt' },
+    { what: 'a file under a link to a directory outside the web root', path: '/parent/secret.txt' },
     { what: 'a backend path', path: '/v1/nothing' },
     { what: 'a missing picture', path: '/images/none.png' },
     { what: 'a target naming another host', path: 'http://example.com/index.html' },

@@ -82,18 +82,19 @@ export async function startStandin(options: StandinOptions = {}): Promise<Runnin
   };
 
   const route = async (request: IncomingMessage, response: ServerResponse): Promise<void> => {
-    applyCors(request, response);
+    // The request target is always read as a path on this server: "//x" or an
+    // absolute URL must not turn into another host.
+    const target = request.url ?? '/';
+    const url = new URL(`${baseUrl}${target.startsWith('/') ? target : `/${target}`}`);
+    const { pathname } = url;
+    // Tests drive the control API from Node, which needs no CORS; no web page gets to reset or script the backend.
+    if (!pathname.startsWith(controlPrefix)) applyCors(request, response);
     if (request.method === 'OPTIONS') {
       await discardBody(request);
       response.writeHead(204);
       response.end();
       return;
     }
-    // The request target is always read as a path on this server: "//x" or an
-    // absolute URL must not turn into another host.
-    const target = request.url ?? '/';
-    const url = new URL(`${baseUrl}${target.startsWith('/') ? target : `/${target}`}`);
-    const { pathname } = url;
     const isRead = request.method === 'GET' || request.method === 'HEAD';
 
     if (isAuthPath(pathname)) return handleAuthRequest(accounts, request, response, pathname);

@@ -86,8 +86,7 @@ export async function startTestStandin(options: StandinOptions = {}): Promise<Te
     control: (path, body) => post(`/__control/${path}`, body ?? {}),
     listen: (query, token) => {
       const params = new URLSearchParams({ q: JSON.stringify(query) });
-      if (token) params.set('token', token);
-      const stream = openEventStream(`${standin.url}/v1/listen?${params}`);
+      const stream = openEventStream(`${standin.url}/v1/listen?${params}`, token ? { Authorization: `Bearer ${token}` } : {});
       streams.add(stream);
       return stream;
     },
@@ -95,7 +94,7 @@ export async function startTestStandin(options: StandinOptions = {}): Promise<Te
 }
 
 /** A minimal Server-Sent Events reader over fetch. */
-export function openEventStream(url: string): EventStream {
+export function openEventStream(url: string, headers: Record<string, string> = {}): EventStream {
   const abort = new AbortController();
   const queue: StreamEvent[] = [];
   const waiters: { resolve: (event: StreamEvent) => void; reject: (error: Error) => void }[] = [];
@@ -111,7 +110,7 @@ export function openEventStream(url: string): EventStream {
 
   void (async () => {
     try {
-      const response = await fetch(url, { signal: abort.signal });
+      const response = await fetch(url, { headers, signal: abort.signal });
       const reader = (response.body as ReadableStream<Uint8Array>).getReader();
       const decoder = new TextDecoder();
       let buffer = '';

@@ -1,8 +1,15 @@
-// ID tokens as the Firebase Auth emulator issues them: JWTs with the "none"
-// algorithm and an empty signature. The Firebase SDKs only decode them, and the
-// stand-in checks their shape, project and expiry, not a signature.
+// ID tokens shaped like the Firebase Auth emulator's: JWTs whose header says
+// "none", which the Firebase SDKs only decode (they read the payload and never
+// look at the signature). The third segment is not empty, though: it is an
+// HMAC-SHA256 of "header.payload" under a key made when the process starts, so
+// the stand-in accepts only tokens it issued itself, not any JWT of the right
+// shape that somebody wrote by hand.
+import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 
 export const tokenLifetimeSeconds = 3600;
+
+/** The key of this process; tokens of an earlier run of the stand-in are refused. */
+const processKey = randomBytes(32);
 
 export interface IdTokenClaims {
   iss: string;
@@ -20,7 +27,23 @@ function encodeSegment(value: unknown): string {
   return Buffer.from(JSON.stringify(value), 'utf8').toString('base64url');
 }
 
-export function makeIdToken(projectId: string, uid: string, authTimeSeconds: number, nowSeconds: number): string {
+function signature(signedPart: string, key: Buffer): Buffer {
+  return createHmac('sha256', key).update(signedPart, 'utf8').digest();
+}
+
+/** "header.payload.signature" with the signature of the two segments under `key`. */
+export function signToken(header: unknown, claims: unknown, key: Buffer = processKey): string {
+  const signedPart = `${encodeSegment(header)}.${encodeSegment(claims)}`;
+  return `${signedPart}.${signature(signedPart, key).toString('base64url')}`;
+}
+
+export function makeIdToken(
+  projectId: string,
+  uid: string,
+  authTimeSeconds: number,
+  nowSeconds: number,
+  key: Buffer = processKey,
+): string {
   const claims: IdTokenClaims = {
     iss: `https://securetoken.google.com/${projectId}`,
     aud: projectId,
@@ -32,7 +55,7 @@ export function makeIdToken(projectId: string, uid: string, authTimeSeconds: num
     provider_id: 'anonymous',
     firebase: { identities: {}, sign_in_provider: 'anonymous' },
   };
-  return `${encodeSegment({ alg: 'none', typ: 'JWT' })}.${encodeSegment(claims)}.`;
+  return signToken({ alg: 'none', typ: 'JWT' }, claims, key);
 }
 
 function decodeSegment(segment: string): unknown {
@@ -44,12 +67,30 @@ function decodeSegment(segment: string): unknown {
   }
 }
 
-/** The uid of a well-formed, unexpired token of this project; undefined for anything else. */
-export function verifyIdToken(token: string, projectId: string, nowSeconds: number): string | undefined {
+function hasValidSignature(header: string, payload: string, signatureSegment: string, key: Buffer): boolean {
+  if (!/^[A-Za-z0-9_-]+$/.test(signatureSegment)) return false;
+  const expected = signature(`${header}.${payload}`, key);
+  const given = Buffer.from(signatureSegment, 'base64url');
+  return given.length === expected.length && timingSafeEqual(given, expected);
+}
+
+/**
+ * The uid of a token signed under `key` that is well formed, of this project
+ * and unexpired; undefined for anything else. Whether the account still
+ * exists is the account book's question.
+ */
+export function verifyIdToken(
+  token: string,
+  projectId: string,
+  nowSeconds: number,
+  key: Buffer = processKey,
+): string | undefined {
   const parts = token.split('.');
   if (parts.length !== 3) return undefined;
-  const header = decodeSegment(parts[0] ?? '');
-  const claims = decodeSegment(parts[1] ?? '');
+  const [headerSegment, payloadSegment, signatureSegment] = parts as [string, string, string];
+  if (!hasValidSignature(headerSegment, payloadSegment, signatureSegment, key)) return undefined;
+  const header = decodeSegment(headerSegment);
+  const claims = decodeSegment(payloadSegment);
   if (typeof header !== 'object' || header === null || (header as { alg?: unknown }).alg !== 'none') return undefined;
   if (typeof claims !== 'object' || claims === null) return undefined;
   const { aud, sub, exp, iss } = claims as Partial<Record<keyof IdTokenClaims, unknown>>;

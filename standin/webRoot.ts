@@ -1,6 +1,6 @@
 // Serves the exported web build: files by path with their MIME types, and
 // index.html for any other page path so that the app starts whatever the URL.
-import { readFile, stat } from 'node:fs/promises';
+import { readFile, realpath, stat } from 'node:fs/promises';
 import type { ServerResponse } from 'node:http';
 import path from 'node:path';
 
@@ -29,35 +29,51 @@ const mimeTypes: Record<string, string> = {
   '.lottie': 'application/zip',
 };
 
-async function isFile(file: string): Promise<boolean> {
+type Lookup = { kind: 'file'; file: string } | { kind: 'missing' } | { kind: 'outside' };
+
+/**
+ * Where `candidate` really is, symlinks followed. Nothing outside the web root
+ * is served, whatever the path says and wherever a link inside it points.
+ */
+async function lookUp(realRoot: string, candidate: string): Promise<Lookup> {
+  let real: string;
   try {
-    return (await stat(file)).isFile();
+    real = await realpath(candidate);
   } catch {
-    return false;
+    return { kind: 'missing' };
+  }
+  if (real !== realRoot && !real.startsWith(realRoot + path.sep)) return { kind: 'outside' };
+  try {
+    return (await stat(real)).isFile() ? { kind: 'file', file: real } : { kind: 'missing' };
+  } catch {
+    return { kind: 'missing' };
   }
 }
 
 /** Serves `pathname` from `root`; false when there is nothing to serve there. */
 export async function serveWebRoot(root: string, pathname: string, response: ServerResponse): Promise<boolean> {
-  const base = path.resolve(root);
+  let realRoot: string;
   let decoded: string;
   try {
+    realRoot = await realpath(path.resolve(root));
     decoded = decodeURIComponent(pathname);
   } catch {
     return false;
   }
-  const requested = path.resolve(base, `.${path.posix.normalize(decoded)}`);
-  // Nothing outside the web root, whatever the path says.
-  if (requested !== base && !requested.startsWith(base + path.sep)) return false;
-  let file = requested;
-  if (!(await isFile(file))) {
+  const requested = path.resolve(realRoot, `.${path.posix.normalize(decoded)}`);
+  let name = requested;
+  let found = await lookUp(realRoot, name);
+  if (found.kind === 'outside') return false;
+  if (found.kind === 'missing') {
     // A missing file with an extension is a real miss; any other path is a page of the app.
     if (path.extname(requested) !== '') return false;
-    file = path.join(base, 'index.html');
-    if (!(await isFile(file))) return false;
+    name = path.join(realRoot, 'index.html');
+    found = await lookUp(realRoot, name);
+    if (found.kind !== 'file') return false;
   }
-  const type = mimeTypes[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
-  const cache = file.endsWith('.html') ? 'no-cache' : 'public, max-age=3600';
-  sendBytes(response, 200, type, await readFile(file), { 'Cache-Control': cache });
+  // The type goes by the name asked for, the bytes come from where it really is.
+  const type = mimeTypes[path.extname(name).toLowerCase()] ?? 'application/octet-stream';
+  const cache = name.endsWith('.html') ? 'no-cache' : 'public, max-age=3600';
+  sendBytes(response, 200, type, await readFile(found.file), { 'Cache-Control': cache });
   return true;
 }

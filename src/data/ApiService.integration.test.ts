@@ -33,7 +33,7 @@ let standin: RunningStandin;
 let control: StandinControl;
 let backend: Backend;
 let api: ApiService;
-let restoreXhr: () => void;
+let restoreXhr: (() => void) | undefined;
 const logLines: string[] = [];
 
 beforeAll(async () => {
@@ -59,9 +59,17 @@ afterEach(() => {
 });
 
 afterAll(async () => {
-  restoreXhr();
-  await Promise.all(getApps().map((app) => deleteApp(app)));
-  await standin.close();
+  // Whatever failed before, the Firebase apps and the server are closed (both
+  // are unset when beforeAll failed before them).
+  try {
+    restoreXhr?.();
+  } finally {
+    try {
+      await Promise.all(getApps().map((app) => deleteApp(app)));
+    } finally {
+      await standin?.close();
+    }
+  }
 });
 
 const foxPayload = new GenerationPayload({

@@ -320,6 +320,8 @@ describe('task calls', () => {
     ['retryTask', 'regenerateArt', { taskId: 't-1' }, (service) => service.retryTask('t-1')],
     ['cancelTask', 'cancelGenerateArt', { taskId: 't-1' }, (service) => service.cancelTask('t-1')],
   ])('%s calls %s with its map, keys in order', async (_case, name, data, run) => {
+    // addTask prints its payload in development builds; that print has a test of its own.
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
     await run(api);
     expect(functions.calls.map((call) => [call.name, JSON.stringify(call.data)])).toEqual([[name, JSON.stringify(data)]]);
   });

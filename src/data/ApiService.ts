@@ -154,8 +154,8 @@ export class ApiService {
     return new TransformInitData({
       avatarExamples,
       cutePetExamples,
-      avatarStyle: avatarStyles === undefined ? undefined : firstOrNull(avatarStyles),
-      cutePetStyle: cutePetStyles === undefined ? undefined : firstOrNull(cutePetStyles),
+      avatarStyle: firstOrNull(avatarStyles ?? []),
+      cutePetStyle: firstOrNull(cutePetStyles ?? []),
     });
   }
 
@@ -163,6 +163,7 @@ export class ApiService {
   async submitReport(artworkId: string, reason: ReportReason, type: QuillorType): Promise<string> {
     const user = await this.ensureUser();
     const report = new Report({ uid: user.uid, type, artworkId, reason });
+    // Spread into a plain map: ReportDocument is an interface, which has no index signature.
     return this.backend.documents.add('reports', { ...report.toDocument() });
   }
 

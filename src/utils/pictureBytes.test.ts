@@ -121,6 +121,20 @@ describe('imageToBase64 of what the web image picker hands out', () => {
     expect(fetchSpy).toHaveBeenCalledTimes(1);
   });
 
+  // Error texts get logged: a photo's base64 must not end up there.
+  test.each([
+    ['the picker\'s JPEG', dataLocation, 'data:image/jpeg;base64,'],
+    ['one with parameters before the base64 mark', `data:image/png;name=photo.png;base64,${pictureBase64}`, 'data:image/png;base64,'],
+    ['one without a MIME type', 'data:,plain%20text', 'data:,'],
+  ])('a data: location that cannot be read (%s) fails naming only its type and length', async (_, location, shown) => {
+    fetchSpy.mockRejectedValue(new TypeError('Failed to fetch'));
+    const uri = new URL(location);
+    await expect(imageToBase64(uri, 'web')).rejects.toThrow(
+      new Error(`Resource ${shown}… (${uri.toString().length} characters) not found.`),
+    );
+    expect(fetchSpy).toHaveBeenCalledTimes(1);
+  });
+
   test('off the web such a location gets no special reading: four tries as for any download', async () => {
     browserFetch(undefined);
     await expect(imageToBase64(new URL(blobLocation), 'ios')).rejects.toThrow('not found.');

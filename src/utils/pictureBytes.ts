@@ -17,8 +17,20 @@ export async function imageToBase64(uri: URL, platformOS: PlatformName = Platfor
     platformOS === 'web' && (uri.protocol === 'blob:' || uri.protocol === 'data:')
       ? await fetchBytesOnce(uri).catch(() => undefined)
       : await fetchBytes(uri);
-  if (bytes === undefined) throw new Error('Resource ' + uri.toString() + ' not found.');
+  if (bytes === undefined) throw new Error('Resource ' + resourceText(uri) + ' not found.');
   return bytesToBase64(bytes);
+}
+
+/**
+ * The location as an error text shows it. A data: location is a whole photo's
+ * base64, and error texts get logged: it shows as its scheme, MIME type and
+ * length only, e.g. "data:image/jpeg;base64,… (48213 characters)".
+ */
+function resourceText(uri: URL): string {
+  const text = uri.toString();
+  if (uri.protocol !== 'data:') return text;
+  const header = /^data:([\w.+-]+\/[\w.+-]+)?[^,]*?(;base64)?,/i.exec(text.slice(0, 200));
+  return `data:${header?.[1] ?? ''}${header?.[2] ?? ''},… (${text.length} characters)`;
 }
 
 /**

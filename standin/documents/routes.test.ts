@@ -1,5 +1,5 @@
 import { pngSignature } from '../png';
-import { pollUntil, startTestStandin, type SignedInUser, type TestStandin } from '../testSupport';
+import { openEventStream, pollUntil, startTestStandin, type SignedInUser, type TestStandin } from '../testSupport';
 
 let standin: TestStandin;
 let owner: SignedInUser;
@@ -131,6 +131,13 @@ describe('rules', () => {
 
   test('another user may not listen to my artworks', async () => {
     const stream = standin.listen({ path: mine() }, stranger.idToken);
+    expect(await stream.next()).toEqual({ event: 'error', data: { code: 'permission-denied', message: expect.any(String) } });
+    await stream.ended;
+  });
+
+  test('a token in the address is not read (addresses end up in logs): the listen counts as signed out', async () => {
+    const params = new URLSearchParams({ q: JSON.stringify({ path: mine() }), token: owner.idToken });
+    const stream = openEventStream(`${standin.url}/v1/listen?${params}`);
     expect(await stream.next()).toEqual({ event: 'error', data: { code: 'permission-denied', message: expect.any(String) } });
     await stream.ended;
   });

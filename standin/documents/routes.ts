@@ -1,10 +1,11 @@
 // The document store's HTTP API, which the app's stand-in documents adapter
-// speaks (all JSON; "Authorization: Bearer <idToken>" wherever a uid matters):
+// speaks (all JSON; "Authorization: Bearer <idToken>" wherever a uid matters,
+// and only there: a token in the address would end up in logs):
 //   POST /v1/query   {"path", "where", "orderBy", "startAfter", "limit"} → {"documents": [{"id", "data"}]}
 //   GET  /v1/doc?path=<collection>/<id>                                  → {"id", "data" | null}
 //   POST /v1/add     {"path": <collection>, "data": {...}}               → {"id"}
 //   POST /v1/delete  {"path": <collection>/<id>}                         → {}
-//   GET  /v1/listen?q=<query JSON>&token=<idToken>                       → text/event-stream
+//   GET  /v1/listen?q=<query JSON>                                       → text/event-stream
 // Failures: {"error": {"code", "message"}} with the code's HTTP status; on a
 // stream, one "error" event with {"code", "message"} and the end of the stream.
 import type { IncomingMessage, ServerResponse } from 'node:http';
@@ -105,7 +106,7 @@ export async function handleDocumentRequest(
 /** An EventSource cannot read an error answer's body, so a stream reports every failure as an event. */
 function openLiveQuery(services: DocumentServices, request: IncomingMessage, response: ServerResponse, url: URL): void {
   try {
-    const uid = callerUid(services, url.searchParams.get('token') ?? bearerToken(request));
+    const uid = callerUid(services, bearerToken(request));
     const text = url.searchParams.get('q');
     const body = text === null ? undefined : parseJson(text);
     if (body === undefined) throw new DocumentError('invalid-argument', '"q" must be the query as JSON');

@@ -68,8 +68,11 @@ if (emulatorScript === undefined) {
   }, 60_000);
 
   afterAll(async () => {
-    await closeClient();
-    await emulator?.stop();
+    try {
+      await closeClient();
+    } finally {
+      await emulator?.stop();
+    }
   }, 30_000);
 
   describeDocumentStoreContract(() => fixture);

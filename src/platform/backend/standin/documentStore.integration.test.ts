@@ -4,18 +4,22 @@ import { installXmlHttpRequest, signUpAnonymously, StandinControl } from '../tes
 import { createStandinDocuments, StandinStoreError } from './documents';
 
 // The real stand-in server; fixtures go in and come back out through its control API.
-let standin: RunningStandin;
+let standin: RunningStandin | undefined;
 let control: StandinControl;
-let restoreXhr: () => void;
+let restoreXhr: (() => void) | undefined;
 let fixture: DocumentStoreFixture;
+let user: { uid: string; idToken: string };
+let baseUrl: string;
 
 beforeAll(async () => {
-  standin = await startStandin({ port: 0, control: true, quiet: true });
-  control = new StandinControl(standin.url);
-  restoreXhr = installXmlHttpRequest(standin.url);
-  const user = await signUpAnonymously(standin.url);
+  const running = await startStandin({ port: 0, control: true, quiet: true });
+  standin = running;
+  control = new StandinControl(running.url);
+  restoreXhr = installXmlHttpRequest(running.url);
+  baseUrl = running.url;
+  user = await signUpAnonymously(running.url);
   fixture = {
-    documents: createStandinDocuments({ baseUrl: standin.url, idToken: async () => user.idToken }),
+    documents: createStandinDocuments({ baseUrl: running.url, idToken: async () => user.idToken }),
     uid: user.uid,
     userCollection: `users/${user.uid}/artworks`,
     reset: () => control.clearDocuments(),
@@ -25,8 +29,12 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  restoreXhr();
-  await standin.close();
+  // Whatever failed before, the server is closed.
+  try {
+    restoreXhr?.();
+  } finally {
+    await standin?.close();
+  }
 });
 
 describe('document store contract: stand-in', () => {
@@ -40,12 +48,43 @@ describe('document store contract: stand-in', () => {
       (documents) => updates.push(documents.length),
       (error) => failures.push(error),
     );
-    await waitFor(() => updates.length === 1);
-    await control.post('break-streams');
-    await waitFor(() => failures.length === 1);
-    expect(failures[0]).toBeInstanceOf(StandinStoreError);
-    expect(failures[0]).toMatchObject({ code: 'unavailable' });
-    stop();
+    try {
+      await waitFor(() => updates.length === 1);
+      await control.post('break-streams');
+      await waitFor(() => failures.length === 1);
+      expect(failures[0]).toBeInstanceOf(StandinStoreError);
+      expect(failures[0]).toMatchObject({ code: 'unavailable' });
+    } finally {
+      stop();
+    }
+  });
+
+  test('a live query past its stream budget goes on over a new stream, unseen but for a repeated snapshot', async () => {
+    await fixture.reset();
+    const opened = jest.spyOn(globalThis.XMLHttpRequest.prototype, 'open');
+    const documents = createStandinDocuments({ baseUrl, idToken: async () => user.idToken, maxStreamBytes: 600 });
+    const updates: string[][] = [];
+    const failures: unknown[] = [];
+    const stop = documents.watch(
+      { collection: fixture.userCollection, where: [] },
+      (list) => updates.push(list.map((document) => document.id).sort()),
+      (error) => failures.push(error),
+    );
+    try {
+      await waitFor(() => updates.length === 1);
+      const ids = ['a', 'b', 'c', 'd', 'e', 'f'];
+      for (const [index, id] of ids.entries()) {
+        await control.putDocument(fixture.userCollection, id, { name: 'x'.repeat(100), index });
+        const expected = JSON.stringify(ids.slice(0, index + 1));
+        await waitFor(() => JSON.stringify(updates[updates.length - 1]) === expected);
+      }
+      expect(failures).toEqual([]);
+      const streams = opened.mock.calls.filter(([, url]) => String(url).includes('/v1/listen'));
+      expect(streams.length).toBeGreaterThan(1);
+    } finally {
+      stop();
+      opened.mockRestore();
+    }
   });
 
   test("another user's collection is refused with the store's code", async () => {
@@ -58,9 +97,12 @@ describe('document store contract: stand-in', () => {
       () => undefined,
       (error) => failures.push(error),
     );
-    await waitFor(() => failures.length === 1);
-    expect(failures[0]).toMatchObject({ code: 'permission-denied' });
-    stop();
+    try {
+      await waitFor(() => failures.length === 1);
+      expect(failures[0]).toMatchObject({ code: 'permission-denied' });
+    } finally {
+      stop();
+    }
   });
 });
 

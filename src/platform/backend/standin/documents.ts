@@ -86,9 +86,13 @@ export interface StandinDocumentsOptions {
   readonly baseUrl: string;
   /** The signed-in user's token; reads of the content collections also work without one. */
   readonly idToken: () => Promise<string | null>;
+  /** How much text one live query's stream takes in before it is opened anew; about 1 MB unless a test says less. */
+  readonly maxStreamBytes?: number;
 }
 
-export function createStandinDocuments({ baseUrl, idToken }: StandinDocumentsOptions): DocumentsBackend {
+export function createStandinDocuments({ baseUrl, idToken, maxStreamBytes }: StandinDocumentsOptions): DocumentsBackend {
+  const streamOptions = maxStreamBytes === undefined ? {} : { maxBytes: maxStreamBytes };
+
   async function send(method: 'GET' | 'POST', path: string, body?: unknown): Promise<unknown> {
     const token = await idToken();
     const headers: Record<string, string> = {};
@@ -142,32 +146,42 @@ export function createStandinDocuments({ baseUrl, idToken }: StandinDocumentsOpt
         if (over) return;
         // In a header, like every other call: an address ends up in logs.
         const headers: Record<string, string> = token === null ? {} : { Authorization: `Bearer ${token}` };
-        closeStream = openEventStream(`${baseUrl}/v1/listen?${parameters.toString()}`, headers, {
-          onEvent(event) {
-            if (event.event === 'error') {
-              let answer: unknown;
-              try {
-                answer = JSON.parse(event.data);
-              } catch {
-                answer = undefined;
+        closeStream = openEventStream(
+          `${baseUrl}/v1/listen?${parameters.toString()}`,
+          headers,
+          {
+            onEvent(event) {
+              if (event.event === 'error') {
+                let answer: unknown;
+                try {
+                  answer = JSON.parse(event.data);
+                } catch {
+                  answer = undefined;
+                }
+                fail(storeError({ error: answer }, `The live query failed: ${event.data}`));
+                return;
               }
-              fail(storeError({ error: answer }, `The live query failed: ${event.data}`));
-              return;
-            }
-            if (event.event !== 'snapshot') return;
-            let documents: StoredDocument[];
-            try {
-              documents = readDocumentList(JSON.parse(event.data));
-            } catch (error) {
-              fail(error);
-              return;
-            }
-            onNext(documents);
+              if (event.event !== 'snapshot') return;
+              let documents: StoredDocument[];
+              try {
+                documents = readDocumentList(JSON.parse(event.data));
+              } catch (error) {
+                fail(error);
+                return;
+              }
+              onNext(documents);
+            },
+            onEnd(reason) {
+              fail(new StandinStoreError('unavailable', reason.message));
+            },
+            // A stream past its budget is swapped for a new one, unseen by the caller but for
+            // one more snapshot of the same documents (page state compares by value).
+            onRecycle() {
+              if (!over) open().catch(fail);
+            },
           },
-          onEnd(reason) {
-            fail(new StandinStoreError('unavailable', reason.message));
-          },
-        });
+          streamOptions,
+        );
       };
       open().catch(fail);
       return () => {

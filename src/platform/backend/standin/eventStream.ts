@@ -18,6 +18,11 @@ export class EventStreamParser {
   /** The last piece ended in "\r", so a "\n" starting the next one belongs to that line end. */
   private afterCarriageReturn = false;
 
+  /** No event is partly read: stopping here loses nothing the server has sent. */
+  get idle(): boolean {
+    return this.pending === '' && this.eventName === '' && this.dataLines.length === 0;
+  }
+
   push(chunk: string): ServerSentEvent[] {
     const piece = this.afterCarriageReturn && chunk.startsWith('\n') ? chunk.slice(1) : chunk;
     this.afterCarriageReturn = false;
@@ -60,7 +65,24 @@ export interface EventStreamListener {
   onEvent(event: ServerSentEvent): void;
   /** The stream ended without being closed by us: the server finished it, answered an error or the connection broke. */
   onEnd(reason: Error): void;
+  /**
+   * The stream took in more than its budget of text and closed itself between
+   * two events; nothing more is reported. Its owner opens a new one, whose first
+   * event is the whole current state again.
+   */
+  onRecycle(): void;
 }
+
+export interface EventStreamOptions {
+  /**
+   * How much text (in UTF-16 units, about bytes for this JSON) one stream may
+   * take in. An XHR keeps its whole response text for as long as it is open, so
+   * a live query that stays open for hours would otherwise keep every update.
+   */
+  readonly maxBytes?: number;
+}
+
+export const defaultMaxStreamBytes = 1024 * 1024;
 
 const readyStateDone = 4;
 
@@ -69,10 +91,12 @@ export function openEventStream(
   url: string,
   headers: Readonly<Record<string, string>>,
   listener: EventStreamListener,
+  { maxBytes = defaultMaxStreamBytes }: EventStreamOptions = {},
 ): () => void {
   const request = new XMLHttpRequest();
   const parser = new EventStreamParser();
   let consumed = 0;
+  let delivered = 0;
   let over = false;
 
   const stop = () => {
@@ -96,7 +120,14 @@ export function openEventStream(
     consumed = text.length;
     for (const event of parser.push(chunk)) {
       if (over) return;
+      delivered += 1;
       listener.onEvent(event);
+    }
+    // Never on the first event alone: a first snapshot over the budget would
+    // otherwise bring a new stream, and another, without end.
+    if (!over && consumed > maxBytes && delivered > 1 && parser.idle) {
+      stop();
+      listener.onRecycle();
     }
   };
 

@@ -16,6 +16,8 @@ export function findFirestoreEmulator(): string | undefined {
       encoding: 'utf8',
       timeout: 20_000,
       stdio: ['ignore', 'pipe', 'ignore'],
+      // A test run never asks an update server anything.
+      env: { ...process.env, CLOUDSDK_COMPONENT_MANAGER_DISABLE_UPDATE_CHECK: '1' },
     }).trim();
     execFileSync('java', ['-version'], { timeout: 20_000, stdio: 'ignore' });
   } catch {
@@ -54,9 +56,18 @@ async function answers(origin: string): Promise<boolean> {
   }
 }
 
-function exited(child: ChildProcess): Promise<void> {
-  if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
-  return new Promise((resolve) => child.once('exit', () => resolve()));
+/** Settles when the child has exited, or failed to start at all ('error' then comes instead of 'exit'). */
+function watchExit(child: ChildProcess): { readonly ended: () => boolean; readonly exited: Promise<void> } {
+  let ended = false;
+  const exited = new Promise<void>((resolve) => {
+    const end = () => {
+      ended = true;
+      resolve();
+    };
+    child.once('exit', end);
+    child.once('error', end);
+  });
+  return { ended: () => ended || child.exitCode !== null || child.signalCode !== null, exited };
 }
 
 function killGroup(child: ChildProcess, signal: NodeJS.Signals): void {
@@ -68,18 +79,19 @@ function killGroup(child: ChildProcess, signal: NodeJS.Signals): void {
   }
 }
 
-/** Waits until no process of the child's group is left. */
-async function groupGone(child: ChildProcess, timeoutMs: number): Promise<void> {
-  if (child.pid === undefined) return;
+/** Waits until no process of the child's group is left; false when some still is after `timeoutMs`. */
+async function groupGone(child: ChildProcess, timeoutMs: number): Promise<boolean> {
+  if (child.pid === undefined) return true;
   const deadline = Date.now() + timeoutMs;
   while (Date.now() < deadline) {
     try {
       process.kill(-child.pid, 0);
     } catch {
-      return;
+      return true;
     }
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
+  return false;
 }
 
 /** Starts the emulator on a free port of 127.0.0.1 and waits until it answers. */
@@ -88,19 +100,25 @@ export async function startFirestoreEmulator(script: string, timeoutMs = 40_000)
   const origin = `http://127.0.0.1:${port}`;
   // Its own process group, so that stopping it also ends the Java process the script starts.
   const child = spawn(script, ['start', '--host=127.0.0.1', `--port=${port}`], { detached: true, stdio: 'ignore' });
+  const state = watchExit(child);
+  // A test worker that crashes or exits without stopping the emulator still
+  // takes the whole group with it: 'exit' handlers run synchronously, so SIGKILL.
+  const killOnExit = () => killGroup(child, 'SIGKILL');
+  process.once('exit', killOnExit);
   const stop = async () => {
     killGroup(child, 'SIGTERM');
     const killer = setTimeout(() => killGroup(child, 'SIGKILL'), 5000);
-    await exited(child);
+    await state.exited;
     // The script may end before its Java child does.
     await groupGone(child, 5000);
     clearTimeout(killer);
     killGroup(child, 'SIGKILL');
-    await groupGone(child, 5000);
+    // Only a group that is gone for sure is let go of: its id could be reused.
+    if (await groupGone(child, 5000)) process.off('exit', killOnExit);
   };
   const deadline = Date.now() + timeoutMs;
   while (!(await answers(origin))) {
-    if (child.exitCode !== null || Date.now() > deadline) {
+    if (state.ended() || Date.now() > deadline) {
       await stop();
       throw new Error(`The Firestore emulator did not start on ${origin}`);
     }
