@@ -8,6 +8,7 @@ import { BottomSheetHost, sheetEnterMs, sheetExitMs } from './sheet/BottomSheetH
 import { closeTopSheet, hasOpenSheet } from './sheet/sheetHost';
 import { notYetColor, showConfirmDialog } from './showConfirmDialog';
 import { dragVertically, flick, slowDrag, track } from './testing/gestures';
+import { advance } from './testing/timers';
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -16,12 +17,6 @@ beforeEach(() => {
 afterEach(() => {
   jest.useRealTimers();
 });
-
-async function advance(ms: number): Promise<void> {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-}
 
 async function openConfirmSheet(options?: { confirmText?: string }) {
   render(<BottomSheetHost />);

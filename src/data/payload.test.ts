@@ -16,22 +16,24 @@ const fullPayload = new GenerationPayload({
   petArgs: new PetArgs({ roleId: 3, hairColor: 0, identityId: 9, ornamentsIds: [5, 2] }),
 });
 
+// The map of fullPayload, keys in the order they are written.
+const fullPayloadMap = {
+  size: 'landscape',
+  count: 2,
+  prompt: 'a lighthouse at dusk',
+  refPic: 'iVBORw0KGgo=',
+  refPicFactor: 0.7,
+  inferenceSteps: 30,
+  guidanceScale: 7,
+  seed: -42,
+  reverseWords: 'blurry',
+  definition: 1,
+  petArgs: { roleId: 3, hairColor: 0, identityId: 9, ornamentsIds: [5, 2] },
+};
+
 describe('reading payload maps', () => {
   test('read every key', () => {
-    const read = GenerationPayload.fromJson({
-      size: 'landscape',
-      count: 2,
-      prompt: 'a lighthouse at dusk',
-      refPic: 'iVBORw0KGgo=',
-      refPicFactor: 0.7,
-      inferenceSteps: 30,
-      guidanceScale: 7,
-      seed: -42,
-      reverseWords: 'blurry',
-      definition: 1,
-      petArgs: { roleId: 3, hairColor: 0, identityId: 9, ornamentsIds: [5, 2] },
-      unknownKey: 'ignored',
-    });
+    const read = GenerationPayload.fromJson({ ...fullPayloadMap, unknownKey: 'ignored' });
     expect(read).toStrictEqual(fullPayload);
   });
 
@@ -86,19 +88,7 @@ describe('writing payload maps', () => {
     [
       'every field',
       fullPayload,
-      {
-        size: 'landscape',
-        count: 2,
-        prompt: 'a lighthouse at dusk',
-        refPic: 'iVBORw0KGgo=',
-        refPicFactor: 0.7,
-        inferenceSteps: 30,
-        guidanceScale: 7,
-        seed: -42,
-        reverseWords: 'blurry',
-        definition: 1,
-        petArgs: { roleId: 3, hairColor: 0, identityId: 9, ornamentsIds: [5, 2] },
-      },
+      fullPayloadMap,
     ],
   ])('keys come in order and absent fields are left out: %s', (_, payload, expected) => {
     const json = payload.toJson();

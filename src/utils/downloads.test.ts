@@ -1,29 +1,14 @@
 import { fetchBytes, fetchResponse } from './downloads';
-import {
-  startLocalServer,
-  unreachableOrigin,
-  useNodeHttpFetch,
-  type LocalServer,
-} from './testing/localHttp';
+import { serveLocallyForTests, unreachableOrigin } from './testing/localHttp';
 
 const body = Buffer.from([137, 80, 78, 71]);
 
-let server: LocalServer;
-beforeAll(async () => {
-  // "/status/<n>" answers with status n, the same body and a header.
-  server = await startLocalServer((request, response) => {
-    response.statusCode = Number(/^\/status\/(\d+)$/.exec(request.url ?? '')?.[1] ?? 404);
-    response.setHeader('X-Reason', 'test');
-    response.end(body);
-  });
+// "/status/<n>" answers with status n, the same body and a header.
+const local = serveLocallyForTests((request, response) => {
+  response.statusCode = Number(/^\/status\/(\d+)$/.exec(request.url ?? '')?.[1] ?? 404);
+  response.setHeader('X-Reason', 'test');
+  response.end(body);
 });
-afterAll(() => server.close());
-let fetchSpy: ReturnType<typeof useNodeHttpFetch>;
-beforeEach(() => {
-  server.requests.length = 0;
-  fetchSpy = useNodeHttpFetch();
-});
-afterEach(() => jest.restoreAllMocks());
 
 describe('fetchBytes', () => {
   test.each([
@@ -34,27 +19,27 @@ describe('fetchBytes', () => {
     [500, undefined, 4],
   ])('an answer of status %i yields %p after %i request(s)', async (status, expected, requests) => {
     const path = `/status/${status}`;
-    await expect(fetchBytes(new URL(server.origin + path))).resolves.toEqual(expected);
-    expect(server.requests).toEqual(Array(requests).fill(path));
+    await expect(fetchBytes(new URL(local.server().origin + path))).resolves.toEqual(expected);
+    expect(local.server().requests).toEqual(Array(requests).fill(path));
   });
 
   test('nothing listening yields undefined after four tries', async () => {
     await expect(fetchBytes(new URL(`${await unreachableOrigin()}/a.png`))).resolves.toBeUndefined();
-    expect(fetchSpy).toHaveBeenCalledTimes(4);
+    expect(local.fetchSpy()).toHaveBeenCalledTimes(4);
   });
 });
 
 describe('fetchResponse', () => {
   test('returns a 404 answer whole, after one request', async () => {
-    const response = await fetchResponse(new URL(`${server.origin}/status/404`));
+    const response = await fetchResponse(new URL(`${local.server().origin}/status/404`));
     expect(response.status).toBe(404);
     expect(response.headers['x-reason']).toBe('test');
     expect(response.body).toEqual(new Uint8Array(body));
-    expect(server.requests).toEqual(['/status/404']);
+    expect(local.server().requests).toEqual(['/status/404']);
   });
 
   test('fails with the request error when nothing answers, after one try', async () => {
     await expect(fetchResponse(new URL(`${await unreachableOrigin()}/a.png`))).rejects.toThrow();
-    expect(fetchSpy).toHaveBeenCalledTimes(1);
+    expect(local.fetchSpy()).toHaveBeenCalledTimes(1);
   });
 });

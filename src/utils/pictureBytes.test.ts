@@ -1,7 +1,7 @@
 import { File, Paths } from 'expo-file-system';
 
 import { imageToBase64 } from './pictureBytes';
-import { startLocalServer, unreachableOrigin, useNodeHttpFetch, type LocalServer } from './testing/localHttp';
+import { serveLocallyForTests, unreachableOrigin } from './testing/localHttp';
 
 // expo-file-system runs here over jest-expo's in-memory file system, whose
 // directories are file:///mock/cache/, file:///mock/document/ and file:///mock/bundle/.
@@ -15,23 +15,13 @@ function writeFile(...path: (string | typeof Paths.cache)[]): string {
   return file.uri;
 }
 
-let server: LocalServer;
-beforeAll(async () => {
-  server = await startLocalServer((request, response) => {
-    if (request.url === '/reference.jpg') response.end(Buffer.from(pictureBytes));
-    else {
-      response.statusCode = 404;
-      response.end();
-    }
-  });
+const local = serveLocallyForTests((request, response) => {
+  if (request.url === '/reference.jpg') response.end(Buffer.from(pictureBytes));
+  else {
+    response.statusCode = 404;
+    response.end();
+  }
 });
-afterAll(() => server.close());
-let fetchSpy: ReturnType<typeof useNodeHttpFetch>;
-beforeEach(() => {
-  server.requests.length = 0;
-  fetchSpy = useNodeHttpFetch();
-});
-afterEach(() => jest.restoreAllMocks());
 
 describe('imageToBase64 of a "file" location', () => {
   test.each([
@@ -39,14 +29,14 @@ describe('imageToBase64 of a "file" location', () => {
     ['the document directory', () => writeFile(Paths.document, 'transform_cropped_image.jpg')],
   ])('in %s is read from disk without any request', async (_, place) => {
     await expect(imageToBase64(new URL(place()))).resolves.toBe(pictureBase64);
-    expect(fetchSpy).not.toHaveBeenCalled();
+    expect(local.fetchSpy()).not.toHaveBeenCalled();
   });
 
   test('that does not exist fails with the read error, without any request', async () => {
     await expect(imageToBase64(new URL('file:///mock/cache/missing.jpg'))).rejects.toThrow(
       'File file:///mock/cache/missing.jpg does not exist.',
     );
-    expect(fetchSpy).not.toHaveBeenCalled();
+    expect(local.fetchSpy()).not.toHaveBeenCalled();
   });
 
   // Each of these names an existing file outside the two directories, so a
@@ -65,14 +55,14 @@ describe('imageToBase64 of a "file" location', () => {
     await expect(imageToBase64(new URL(location))).rejects.toThrow(
       /^Refusing to read .*: only files in the app's cache and document directories are read\.$/,
     );
-    expect(fetchSpy).not.toHaveBeenCalled();
+    expect(local.fetchSpy()).not.toHaveBeenCalled();
   });
 });
 
 describe('imageToBase64 of a network location', () => {
   test('is downloaded and encoded', async () => {
-    await expect(imageToBase64(new URL(`${server.origin}/reference.jpg`))).resolves.toBe(pictureBase64);
-    expect(server.requests).toEqual(['/reference.jpg']);
+    await expect(imageToBase64(new URL(`${local.server().origin}/reference.jpg`))).resolves.toBe(pictureBase64);
+    expect(local.server().requests).toEqual(['/reference.jpg']);
   });
 
   test('that cannot be reached fails with "Resource … not found." after four tries', async () => {
@@ -80,13 +70,13 @@ describe('imageToBase64 of a network location', () => {
     await expect(imageToBase64(location)).rejects.toThrow(
       new Error('Resource ' + location.toString() + ' not found.'),
     );
-    expect(fetchSpy).toHaveBeenCalledTimes(4);
+    expect(local.fetchSpy()).toHaveBeenCalledTimes(4);
   });
 
   test('that answers 404 fails the same way', async () => {
-    const location = new URL(`${server.origin}/gone.jpg`);
+    const location = new URL(`${local.server().origin}/gone.jpg`);
     await expect(imageToBase64(location)).rejects.toThrow('Resource ' + location.toString() + ' not found.');
-    expect(server.requests).toHaveLength(4);
+    expect(local.server().requests).toHaveLength(4);
   });
 });
 
@@ -96,7 +86,7 @@ describe('imageToBase64 of what the web image picker hands out', () => {
 
   /** A browser-like fetch for blob: and data: locations; the blob store holds one picture. */
   function browserFetch(knownBlob: string | undefined) {
-    return fetchSpy.mockImplementation(async (input) => {
+    return local.fetchSpy().mockImplementation(async (input) => {
       const location = String(input);
       if (location.startsWith('data:')) return new Response(Buffer.from(location.split(',')[1] ?? '', 'base64'));
       if (location === knownBlob) return new Response(pictureBytes);
@@ -110,7 +100,7 @@ describe('imageToBase64 of what the web image picker hands out', () => {
   ])('a %s location is read once on web', async (_, location) => {
     browserFetch(blobLocation);
     await expect(imageToBase64(new URL(location), 'web')).resolves.toBe(pictureBase64);
-    expect(fetchSpy).toHaveBeenCalledTimes(1);
+    expect(local.fetchSpy()).toHaveBeenCalledTimes(1);
   });
 
   test('a blob: location that is gone fails with "Resource … not found." after one read', async () => {
@@ -118,7 +108,7 @@ describe('imageToBase64 of what the web image picker hands out', () => {
     await expect(imageToBase64(new URL(blobLocation), 'web')).rejects.toThrow(
       'Resource ' + blobLocation + ' not found.',
     );
-    expect(fetchSpy).toHaveBeenCalledTimes(1);
+    expect(local.fetchSpy()).toHaveBeenCalledTimes(1);
   });
 
   // Error texts get logged: a photo's base64 must not end up there.
@@ -127,18 +117,18 @@ describe('imageToBase64 of what the web image picker hands out', () => {
     ['one with parameters before the base64 mark', `data:image/png;name=photo.png;base64,${pictureBase64}`, 'data:image/png;base64,'],
     ['one without a MIME type', 'data:,plain%20text', 'data:,'],
   ])('a data: location that cannot be read (%s) fails naming only its type and length', async (_, location, shown) => {
-    fetchSpy.mockRejectedValue(new TypeError('Failed to fetch'));
+    local.fetchSpy().mockRejectedValue(new TypeError('Failed to fetch'));
     const uri = new URL(location);
     await expect(imageToBase64(uri, 'web')).rejects.toThrow(
       new Error(`Resource ${shown}… (${uri.toString().length} characters) not found.`),
     );
-    expect(fetchSpy).toHaveBeenCalledTimes(1);
+    expect(local.fetchSpy()).toHaveBeenCalledTimes(1);
   });
 
   test('off the web such a location gets no special reading: four tries as for any download', async () => {
     browserFetch(undefined);
     await expect(imageToBase64(new URL(blobLocation), 'ios')).rejects.toThrow('not found.');
-    expect(fetchSpy).toHaveBeenCalledTimes(4);
+    expect(local.fetchSpy()).toHaveBeenCalledTimes(4);
   });
 });
 

@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { track } from '../testing/gestures';
+import { advance } from '../testing/timers';
 import { dismissLoading, LoadingOverlay, showErrorToast, showLoading, showSuccessToast, toastDisplayMs } from './loadingOverlay';
 import { OverlayHost } from './OverlayHost';
 
@@ -17,12 +18,6 @@ afterEach(async () => {
   });
   jest.useRealTimers();
 });
-
-async function advance(ms: number): Promise<void> {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-}
 
 async function run<T>(start: () => Promise<T>) {
   let result!: ReturnType<typeof track<T>>;

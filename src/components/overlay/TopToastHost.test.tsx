@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { dragVertically, flick, slowDrag } from '../testing/gestures';
+import { advance } from '../testing/timers';
 import {
   showTopToast,
   topToastDisplayMs,
@@ -22,12 +23,6 @@ afterEach(async () => {
   });
   jest.useRealTimers();
 });
-
-async function advance(ms: number): Promise<void> {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-}
 
 function shownText(): string | null {
   const bars = screen.queryAllByTestId('top-toast');

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { track } from '../testing/gestures';
+import { advance } from '../testing/timers';
 import { BottomSheetHost, sheetEnterMs, sheetExitMs } from './BottomSheetHost';
 import { closeTopSheet, hasOpenSheet, presentSheet } from './sheetHost';
 
@@ -12,12 +13,6 @@ beforeEach(() => {
 afterEach(() => {
   jest.useRealTimers();
 });
-
-async function advance(ms: number): Promise<void> {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-}
 
 /** A sheet whose one button closes the uppermost sheet with `answer`. */
 function AnswerSheet({ name, answer }: { name: string; answer: string }) {

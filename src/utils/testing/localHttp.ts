@@ -74,3 +74,33 @@ export const fetchOverNodeHttp: typeof fetch = (input, init) =>
 export function useNodeHttpFetch(): jest.SpiedFunction<typeof fetch> {
   return jest.spyOn(globalThis, 'fetch').mockImplementation(fetchOverNodeHttp);
 }
+
+export interface LocalServerForTests {
+  /** The running server; its `requests` start empty in every test. */
+  readonly server: () => LocalServer;
+  /** The spy behind the global fetch of the current test. */
+  readonly fetchSpy: () => jest.SpiedFunction<typeof fetch>;
+}
+
+/**
+ * A local server for the whole test file, with the global fetch routed to
+ * node:http and the request log cleared before each test.
+ */
+export function serveLocallyForTests(handler: http.RequestListener): LocalServerForTests {
+  let server: LocalServer | undefined;
+  let fetchSpy: jest.SpiedFunction<typeof fetch> | undefined;
+  beforeAll(async () => {
+    server = await startLocalServer(handler);
+  });
+  afterAll(() => server?.close());
+  beforeEach(() => {
+    if (server) server.requests.length = 0;
+    fetchSpy = useNodeHttpFetch();
+  });
+  afterEach(() => jest.restoreAllMocks());
+  const started = <T>(value: T | undefined, what: string): T => {
+    if (value === undefined) throw new Error(`${what} is only there while a test runs`);
+    return value;
+  };
+  return { server: () => started(server, 'The local server'), fetchSpy: () => started(fetchSpy, 'The fetch spy') };
+}
