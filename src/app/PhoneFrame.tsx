@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { appFrameWidth, setScreenSize } from './scaling';
-import { AppTheme } from './theme';
+import { appFrameWidth, setScreenSize } from '../core/scaling';
+import { AppTheme } from '../core/theme';
 
 /**
  * The box the whole app is drawn in. On a phone it is the window; in a browser

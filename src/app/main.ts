@@ -4,7 +4,7 @@ import { NavigationBar } from 'expo-navigation-bar';
 import { setStatusBarStyle } from 'expo-status-bar';
 
 import { App } from './App';
-import { AppTheme, type SystemOverlayStyle } from './theme';
+import { AppTheme, type SystemOverlayStyle } from '../core/theme';
 
 /**
  * Entry: shows the root view, then sets the system bars. Nothing is awaited,

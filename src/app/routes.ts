@@ -1,8 +1,8 @@
-import { HomeBinding } from './home/HomeBinding';
-import { HomePage } from './home/HomePage';
+import { HomeBinding } from '../pages/home/HomeBinding';
+import { HomePage } from '../pages/home/HomePage';
 import type { AppRoute } from './router/routeTable';
-import { StartupBinding } from './startup/StartupBinding';
-import { StartupPage } from './startup/StartupPage';
+import { StartupBinding } from '../pages/startup/StartupBinding';
+import { StartupPage } from '../pages/startup/StartupPage';
 
 // The app's pages, in one list. The home route's tab bindings follow
 // HomeBinding in tab order: explore, create, transform, gallery.

@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { setScreenSize } from '../app/scaling';
+import { setScreenSize } from '../core/scaling';
 import { ActionLabel } from './ActionLabel';
 import { AppButton, type ButtonFontWeight } from './AppButton';
 

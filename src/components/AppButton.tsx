@@ -1,8 +1,8 @@
 import type { ReactElement, ReactNode } from 'react';
 import { Pressable, StyleSheet, type TextStyle, View } from 'react-native';
 
-import { scaled, scaledFont } from '../app/scaling';
-import { AppTheme } from '../app/theme';
+import { scaled, scaledFont } from '../core/scaling';
+import { AppTheme } from '../core/theme';
 import { styledLabel } from './labelText';
 
 export const buttonColors = Object.freeze({

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, type TextStyle, View } from 'react-native';
 
-import { scaled, scaledFont } from '../app/scaling';
+import { scaled, scaledFont } from '../core/scaling';
 import { styledLabel } from './labelText';
 import { useSafeInsets } from './safeInsets';
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { setScreenSize } from '../app/scaling';
+import { setScreenSize } from '../core/scaling';
 import { ImageCard } from './ImageCard';
 import { SelectableCard } from './SelectableCard';
 import { SelectableFrame, selectionInsetMs } from './SelectableFrame';

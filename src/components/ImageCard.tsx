@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { scaled, scaledFont } from '../app/scaling';
+import { scaled, scaledFont } from '../core/scaling';
 import { AppImage } from './AppImage';
 
 export interface ImageCardProps {

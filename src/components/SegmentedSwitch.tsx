@@ -1,8 +1,8 @@
 import { type ReactNode, useEffect, useRef } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
-import { scaled, scaledFont } from '../app/scaling';
-import { AppTheme } from '../app/theme';
+import { scaled, scaledFont } from '../core/scaling';
+import { AppTheme } from '../core/theme';
 import { valuesEqual } from '../data/ValueRecord';
 import { styledLabel } from './labelText';
 

@@ -1,8 +1,8 @@
 import { type ReactNode, useEffect, useRef } from 'react';
 import { Animated, Easing, View } from 'react-native';
 
-import { scaled } from '../app/scaling';
-import { AppTheme } from '../app/theme';
+import { scaled } from '../core/scaling';
+import { AppTheme } from '../core/theme';
 
 export interface SelectableFrameProps {
   readonly selected: boolean;

@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { Animated, Easing, Platform } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
-import { AppTheme } from '../app/theme';
+import { AppTheme } from '../core/theme';
 
 export interface SpinnerProps {
   /** Outer size of the ring. */

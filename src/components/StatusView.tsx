@@ -1,8 +1,8 @@
 import type { ReactElement, ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, type TextStyle, View } from 'react-native';
 
-import { scaled, scaledFont } from '../app/scaling';
-import { AppTheme } from '../app/theme';
+import { scaled, scaledFont } from '../core/scaling';
+import { AppTheme } from '../core/theme';
 import { AppImage } from './AppImage';
 import { styledLabel } from './labelText';
 import { Spinner } from './Spinner';

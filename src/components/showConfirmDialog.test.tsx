@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
-import { translate } from '../app/translations';
+import { translate } from '../core/translations';
 import { buttonColors } from './AppButton';
 import { DialogResult } from './DialogResult';
 import { BottomSheetHost, sheetEnterMs, sheetExitMs } from './sheet/BottomSheetHost';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 
-import { AppTheme } from '../app/theme';
-import { translate } from '../app/translations';
+import { AppTheme } from '../core/theme';
+import { translate } from '../core/translations';
 import { AppButton } from './AppButton';
 import { ConfirmDialog } from './ConfirmDialog';
 import { DialogResult } from './DialogResult';

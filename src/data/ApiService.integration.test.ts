@@ -4,9 +4,9 @@
 import { deleteApp, getApps, initializeApp } from 'firebase/app';
 import { getAuth, signOut } from 'firebase/auth';
 
-import { firebaseOptionsFor } from '../app/config';
-import { setCrashLogSink } from '../app/log';
-import { translate } from '../app/translations';
+import { firebaseOptionsFor } from '../core/config';
+import { setCrashLogSink } from '../core/log';
+import { translate } from '../core/translations';
 import { createBackend, emulatorAddress } from '../platform/backend/createBackend';
 import { createFirebaseFunctions } from '../platform/backend/firebase/functions';
 import { StandinStoreError } from '../platform/backend/standin/documents';

@@ -1,7 +1,7 @@
 // ApiService with fakes at the backend interfaces: the exact queries and
 // calls it makes, in what order, and what it does with each kind of failure.
-import { setCrashLogSink } from '../app/log';
-import { translate } from '../app/translations';
+import { setCrashLogSink } from '../core/log';
+import { translate } from '../core/translations';
 import {
   CallableError,
   type AuthBackend,

@@ -1,4 +1,4 @@
-import { logError } from '../app/log';
+import { logError } from '../core/log';
 import { checkDocumentId } from '../platform/backend/documentId';
 import { CallableError, type Backend, type DocumentQuery, type SignedInUser } from '../platform/backend/types';
 import { withCatching } from '../utils/guarded';

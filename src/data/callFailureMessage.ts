@@ -1,4 +1,4 @@
-import { translate } from '../app/translations';
+import { translate } from '../core/translations';
 import type { CallableError } from '../platform/backend/types';
 
 /** "INTERNAL", "internal", "functions/internal" all name the code "functions/internal". */

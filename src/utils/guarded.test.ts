@@ -1,4 +1,4 @@
-import { setCrashLogSink } from '../app/log';
+import { setCrashLogSink } from '../core/log';
 import { withCatching } from './guarded';
 
 const lines: string[] = [];

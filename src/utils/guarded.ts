@@ -1,4 +1,4 @@
-import { logError } from '../app/log';
+import { logError } from '../core/log';
 
 /**
  * Awaits an operation whose failure the caller can live with: the failure is

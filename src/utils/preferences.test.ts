@@ -1,4 +1,4 @@
-import { setCrashLogSink } from '../app/log';
+import { setCrashLogSink } from '../core/log';
 import type { PreferencesStore } from '../platform/preferences';
 import { preferencesAccessor, sharedPreferences } from './preferences';
 

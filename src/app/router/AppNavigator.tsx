@@ -8,8 +8,8 @@ import { createStackNavigator, type StackScreenProps } from '@react-navigation/s
 import { createContext, useContext, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { BackHandler } from 'react-native';
 
-import { appTitle } from '../appTitle';
-import { AppTheme } from '../theme';
+import { appTitle } from '../../core/appTitle';
+import { AppTheme } from '../../core/theme';
 import { RouteEntryContext } from './pageHooks';
 import { bindRouter, handleHardwareBack, NavigationSession } from './router';
 import type { AppRoute } from './routeTable';

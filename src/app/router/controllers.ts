@@ -1,5 +1,5 @@
 import { type DependencyKey, describeKey } from '../dependencyKey';
-import { logError } from '../log';
+import { logError } from '../../core/log';
 import type { RouteParams } from './routeLocation';
 
 /**

@@ -1,4 +1,4 @@
-import { lookupTranslation } from '../../app/translations';
+import { lookupTranslation } from '../../core/translations';
 import { parseHtmlFragment } from './htmlFragment';
 
 describe('parseHtmlFragment', () => {

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { scaledFont } from '../../app/scaling';
+import { scaledFont } from '../../core/scaling';
 import { Spinner } from '../Spinner';
 import { loadingOverlay, type OverlayContent, type ToastTone } from './loadingOverlay';
 

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, type LayoutChangeEvent, PanResponder, Platform, StyleSheet, Text, View } from 'react-native';
 
-import { scaledFont } from '../../app/scaling';
+import { scaledFont } from '../../core/scaling';
 import { useSafeInsets } from '../safeInsets';
 import { type TopToastItem, topToastQueue, topToastSlideMs } from './topToast';
 

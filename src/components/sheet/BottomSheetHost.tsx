@@ -12,7 +12,7 @@ import {
   View,
 } from 'react-native';
 
-import { screenSize } from '../../app/scaling';
+import { screenSize } from '../../core/scaling';
 import { type SheetEntry, sheetStack } from './sheetStack';
 
 export const sheetEnterMs = 250;

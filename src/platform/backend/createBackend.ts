@@ -1,6 +1,6 @@
 import { getFirestore } from 'firebase/firestore';
 
-import { firebaseOptionsFor, type AppConfig } from '../../app/config';
+import { firebaseOptionsFor, type AppConfig } from '../../core/config';
 import { createCrashLog } from './crashLog';
 import { initializeFirebaseApps } from './firebase/apps';
 import { createFirebaseAuth } from './firebase/auth';

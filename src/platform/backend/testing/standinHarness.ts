@@ -3,7 +3,7 @@
 import { JSDOM } from 'jsdom';
 
 import { startStandin, type RunningStandin } from '../../../../standin/server';
-import type { AppConfig } from '../../../app/config';
+import type { AppConfig } from '../../../core/config';
 import type { DocumentData } from '../types';
 
 export function standinConfig(standinUrl: string): AppConfig {

@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { setScreenSize } from '../scaling';
-import { AppTheme } from '../theme';
+import { setScreenSize } from '../../core/scaling';
+import { AppTheme } from '../../core/theme';
 import { BottomTabBar } from './BottomTabBar';
 import { homeTabIcons } from './homeTabs';
 import { tabIndicatorGeometry } from './tabIndicatorGeometry';

@@ -1,7 +1,7 @@
 import { AppError } from '../../data/AppError';
-import { PageState, PageStateBox } from '../pageState';
-import { Controller } from '../router/controllers';
-import { translate } from '../translations';
+import { PageState, PageStateBox } from '../../core/pageState';
+import { Controller } from '../../app/router/controllers';
+import { translate } from '../../core/translations';
 import type { StartupSteps } from './startupSteps';
 
 /** What start-up needs from the rest of the app; tests hand in fakes. */

@@ -1,4 +1,4 @@
-import type { Binding } from '../router/controllers';
+import type { Binding } from '../../app/router/controllers';
 import { HomeController } from './HomeController';
 
 export const HomeBinding: Binding = (registry) => {

@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { AppNavigator } from '../router/AppNavigator';
-import { router } from '../router/router';
-import type { AppRoute } from '../router/routeTable';
+import { AppNavigator } from '../../app/router/AppNavigator';
+import { router } from '../../app/router/router';
+import type { AppRoute } from '../../app/router/routeTable';
 import { HomeBinding } from './HomeBinding';
 import { HomePage } from './HomePage';
 import type { HomeTabPage, HomeTabPages } from './homeTabs';

@@ -1,6 +1,6 @@
-import { appConfig } from '../config';
-import { logError } from '../log';
-import { router } from '../router/router';
+import { appConfig } from '../../core/config';
+import { logError } from '../../core/log';
+import { router } from '../../app/router/router';
 
 /** The web pages of the content host that the agreement and the settings page open. */
 export function contentPageUrls(contentHost: string) {

@@ -7,10 +7,10 @@ import { AppButton } from '../../components/AppButton';
 import { assetRegistry } from '../../components/assetRegistry';
 import { HtmlText } from '../../components/html/HtmlText';
 import { StatusView } from '../../components/StatusView';
-import { logError } from '../log';
-import { useController } from '../router/pageHooks';
-import { scaled, scaledFont } from '../scaling';
-import { translate } from '../translations';
+import { logError } from '../../core/log';
+import { useController } from '../../app/router/pageHooks';
+import { scaled, scaledFont } from '../../core/scaling';
+import { translate } from '../../core/translations';
 import { openPolicyLink } from './policyLinks';
 import { StartupController } from './StartupController';
 

@@ -1,4 +1,4 @@
-import { designSize } from '../scaling';
+import { designSize } from '../../core/scaling';
 
 /** Design lengths of the tab bar, in scaled units. */
 export const tabBarDesign = Object.freeze({

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { useController } from '../router/pageHooks';
-import { AppTheme } from '../theme';
+import { useController } from '../../app/router/pageHooks';
+import { AppTheme } from '../../core/theme';
 import { BottomTabBar } from './BottomTabBar';
 import { HomeController } from './HomeController';
 import { homeTabIcons, type HomeTabPage, type HomeTabPages, homeTabPages } from './homeTabs';

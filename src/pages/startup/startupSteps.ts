@@ -1,4 +1,4 @@
-import { logError } from '../log';
+import { logError } from '../../core/log';
 import { Trace } from './trace';
 
 export interface StartupStep {

@@ -1,8 +1,8 @@
-import { router } from '../router/router';
+import { router } from '../../app/router/router';
 import { contentPageUrls, openPolicyLink } from './policyLinks';
 
-jest.mock('../config', () => ({ appConfig: () => ({ contentHost: 'https://content.example/' }) }));
-jest.mock('../router/router', () => ({ router: { push: jest.fn(() => Promise.resolve(undefined)) } }));
+jest.mock('../../core/config', () => ({ appConfig: () => ({ contentHost: 'https://content.example/' }) }));
+jest.mock('../../app/router/router', () => ({ router: { push: jest.fn(() => Promise.resolve(undefined)) } }));
 
 const push = router.push as jest.Mock;
 beforeEach(() => push.mockClear());

@@ -1,5 +1,5 @@
-import type { AppLocale } from './locale';
-import { AppTranslations, lookupTranslation, type TranslationTables } from './translations';
+import type { AppLocale } from '../locale';
+import { AppTranslations, lookupTranslation, type TranslationTables } from '.';
 
 const tables = AppTranslations.keys;
 const englishKeys = Object.keys(tables.en);

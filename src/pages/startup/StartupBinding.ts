@@ -1,5 +1,5 @@
-import { router } from '../router/router';
-import type { Binding } from '../router/controllers';
+import { router } from '../../app/router/router';
+import type { Binding } from '../../app/router/controllers';
 import { readAgreement, writeAgreement } from './agreement';
 import { cloudStartupStep } from './cloudStartup';
 import { StartupController, type StartupEnvironment } from './StartupController';

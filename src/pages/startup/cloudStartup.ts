@@ -3,9 +3,9 @@ import { Platform } from 'react-native';
 import { ApiService } from '../../data/ApiService';
 import { createBackend } from '../../platform/backend/createBackend';
 import { httpClient } from '../../utils/http';
-import { type AppConfig, appConfig } from '../config';
-import { setCrashLogSink } from '../log';
-import { services } from '../services';
+import { type AppConfig, appConfig } from '../../core/config';
+import { setCrashLogSink } from '../../core/log';
+import { services } from '../../app/services';
 import type { StartupStep } from './startupSteps';
 
 /**

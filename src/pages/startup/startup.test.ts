@@ -1,5 +1,5 @@
 import { AppError } from '../../data/AppError';
-import { setCrashLogSink } from '../log';
+import { setCrashLogSink } from '../../core/log';
 import { StartupController, type StartupEnvironment } from './StartupController';
 import { type StartupStep, StartupSteps } from './startupSteps';
 import { Trace } from './trace';

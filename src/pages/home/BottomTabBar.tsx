@@ -3,8 +3,8 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { designSize, screenSize } from '../scaling';
-import { AppTheme } from '../theme';
+import { designSize, screenSize } from '../../core/scaling';
+import { AppTheme } from '../../core/theme';
 import { TabIcon } from './TabIcon';
 import type { TabIconAsset } from './tabIcons';
 import { tabBarDesign, tabIndicatorGeometry } from './tabIndicatorGeometry';
