@@ -1,19 +1,32 @@
 import { HomeBinding } from '../pages/home/HomeBinding';
 import { HomePage } from '../pages/home/HomePage';
-import type { AppRoute } from './router/routeTable';
 import { StartupBinding } from '../pages/startup/StartupBinding';
 import { StartupPage } from '../pages/startup/StartupPage';
+import type { AppRouteTable } from './appBinding';
+import type { AppRouteName } from './routeMap';
 
-// The app's pages, in one list. The home route's tab bindings follow
-// HomeBinding in tab order: explore, create, transform, gallery.
-const pages: readonly AppRoute[] = Object.freeze([
+/**
+ * The app's pages, in one list. The home route's tab bindings follow
+ * HomeBinding in tab order: explore, create, transform, gallery.
+ */
+export const appRoutes = Object.freeze([
   { name: '/startup', page: StartupPage, bindings: [StartupBinding] },
   { name: '/home', page: HomePage, bindings: [HomeBinding] },
-]);
+] as const) satisfies AppRouteTable;
 
-export const AppRoutes = {
-  /** Made once and kept. */
-  get pages(): readonly AppRoute[] {
-    return pages;
-  },
-};
+/** Routes of the map whose pages are still to be written; pushing one fails with "No route matches". */
+type Unbuilt =
+  | '/create'
+  | '/transform'
+  | '/creating/:taskId'
+  | '/finalize/:taskId'
+  | '/transcrop'
+  | '/cutepet'
+  | '/detail/:artworkId'
+  | '/settings'
+  | '/browser';
+
+type Unlisted = Exclude<AppRouteName, (typeof appRoutes)[number]['name'] | Unbuilt>;
+
+/** Fails to compile, naming the route, when a route of the map is neither listed nor known to be unbuilt. */
+export const everyRouteListed: [Unlisted] extends [never] ? true : Unlisted = true;

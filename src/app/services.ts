@@ -1,29 +1,59 @@
-import { type DependencyKey, describeKey } from './dependencyKey';
+import type { ReactNode } from 'react';
 
-/**
- * App-wide services (ApiService and the like): registered once at start-up,
- * never disposed by route changes. Page controllers come from their route
- * entry instead.
- */
-export class ServiceRegistry {
-  private readonly values = new Map<DependencyKey<unknown>, unknown>();
+import type { ApiService } from '../data/ApiService';
+import type { DialogResult } from '../components/DialogResult';
+import type { PreferencesStore } from '../platform/preferences';
+import type { AppRouteMap } from './routeMap';
+import type { Router } from './router/router';
 
-  put<T>(key: DependencyKey<T>, value: T): void {
-    this.values.set(key, value);
-  }
-
-  find<T>(key: DependencyKey<T>): T | undefined {
-    // Only put() stores under a key, always a value of that key's type.
-    return this.values.get(key) as T | undefined;
-  }
-
-  /** For factories that cannot work without the service. */
-  get<T>(key: DependencyKey<T>): T {
-    if (!this.values.has(key)) {
-      throw new Error(`No service ${describeKey(key)} is registered`);
-    }
-    return this.values.get(key) as T;
-  }
+/** The loading overlay, its toasts, the top toast and the confirm sheet, as controllers use them. */
+export interface Feedback {
+  /** Shows the spinner over everything until dismissed or replaced by a toast. */
+  showLoading(status?: string): Promise<void>;
+  dismissLoading(): Promise<void>;
+  /** Each toast shows for 2 s and takes the spinner's place; settles once it is gone. */
+  showSuccessToast(text: string): Promise<void>;
+  showErrorToast(text: string): Promise<void>;
+  /** A bar at the top of the screen, after any already waiting; returns at once. */
+  showTopToast(text: string): void;
+  /** A yes/no sheet: `confirm` or `dismiss` for its buttons, undefined when closed another way. */
+  confirm(message: ReactNode, title: ReactNode, options?: { readonly confirmText?: string }): Promise<DialogResult | undefined>;
 }
 
-export const services = new ServiceRegistry();
+/** The device services, one small interface each; pages add theirs as they need them. */
+export type DeviceServices = Readonly<Record<never, never>>;
+
+/** Everything a controller may use, handed to each binding. */
+export interface AppServices {
+  readonly api: ApiService;
+  readonly router: Router<AppRouteMap>;
+  readonly feedback: Feedback;
+  /** The preferences store; none when it cannot be opened (the failure is logged). */
+  readonly preferences: () => Promise<PreferencesStore | undefined>;
+  readonly device: DeviceServices;
+}
+
+/** The services there are before start-up has made the backend. */
+export type StartupServices = Omit<AppServices, 'api'>;
+
+/**
+ * The services of the running app. Start-up makes ApiService and completes
+ * them; until then only the start-up page, which is handed the rest, can run.
+ */
+export class AppServiceRoot {
+  private completed: AppServices | undefined;
+
+  constructor(readonly startup: StartupServices) {}
+
+  /** Start-up has made the backend: every page from now on gets the full set. */
+  complete(api: ApiService): void {
+    this.completed = Object.freeze({ ...this.startup, api });
+  }
+
+  get app(): AppServices {
+    if (this.completed === undefined) {
+      throw new Error('The app services are not ready: start-up has not made the backend yet');
+    }
+    return this.completed;
+  }
+}

@@ -5,19 +5,21 @@ import {
   type Theme as NavigationTheme,
 } from '@react-navigation/native';
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
-import { createContext, useContext, useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { createContext, useContext, useEffect, useMemo, useState } from 'react';
 import { BackHandler } from 'react-native';
 
 import { appTitle } from '../../core/appTitle';
 import { AppTheme } from '../../core/theme';
-import { RouteEntryContext } from './pageHooks';
-import { bindRouter, handleHardwareBack, NavigationSession } from './router';
-import type { AppRoute } from './routeTable';
+import { type PageEntry, RouteEntryContext } from './pageHooks';
+import { handleHardwareBack, type NavigationSession } from './router';
 import { screenOptionsFor } from './screenOptions';
 
 const Stack = createStackNavigator<ParamListBase>();
 
-const SessionContext = createContext<NavigationSession | null>(null);
+/** Finds the entry a stack route shows. */
+type EntryLookup = (params: object | undefined) => PageEntry;
+
+const SessionContext = createContext<EntryLookup | null>(null);
 
 const navigationTheme: NavigationTheme = {
   ...DefaultTheme,
@@ -32,12 +34,12 @@ const documentTitle = { formatter: appTitle };
 
 /** Shows one stack route: the page of its entry, inside that entry's context. */
 function EntryScreen({ route }: StackScreenProps<ParamListBase>) {
-  const session = useContext(SessionContext);
-  if (session === null) {
+  const entryFor = useContext(SessionContext);
+  if (entryFor === null) {
     throw new Error('A page is shown outside the app navigator');
   }
   // Looked up once: while the page animates out its entry is already closed.
-  const [entry] = useState(() => session.entryFor(route.params));
+  const [entry] = useState(() => entryFor(route.params));
   const Page = entry.route.page;
   return (
     <RouteEntryContext.Provider value={entry}>
@@ -46,9 +48,9 @@ function EntryScreen({ route }: StackScreenProps<ParamListBase>) {
   );
 }
 
-export interface AppNavigatorProps {
-  /** The route table; read once, when the navigator is first mounted. */
-  readonly routes: readonly AppRoute[];
+export interface AppNavigatorProps<M, Services> {
+  /** The route table and its entries; the navigator shows them from its first mount on. */
+  readonly session: NavigationSession<M, Services>;
   /** Location of the first page, e.g. "/startup". */
   readonly initialRoute: string;
 }
@@ -57,15 +59,11 @@ export interface AppNavigatorProps {
  * The page stack. Only the app's own pushes reach a page: no URL linking, so
  * the browser's address bar plays no part.
  */
-export function AppNavigator({ routes, initialRoute }: AppNavigatorProps) {
-  const [session] = useState(() => new NavigationSession(routes));
+export function AppNavigator<M, Services>({ session, initialRoute }: AppNavigatorProps<M, Services>) {
   const [initialState] = useState(() => {
     const entry = session.open(initialRoute);
     return { routes: [{ name: entry.name, params: { entryKey: entry.key } }] };
   });
-
-  // A layout effect: bound before any page's ordinary effects, which may navigate.
-  useLayoutEffect(() => bindRouter(session), [session]);
 
   // Registered after the container's own back handling (parents' effects run
   // last), so this listener is asked first and a sheet closes before a page.
@@ -75,6 +73,8 @@ export function AppNavigator({ routes, initialRoute }: AppNavigatorProps) {
     );
     return () => subscription.remove();
   }, [session]);
+
+  const entryFor = useMemo<EntryLookup>(() => (params) => session.entryFor(params), [session]);
 
   const screens = useMemo(
     () =>
@@ -90,7 +90,7 @@ export function AppNavigator({ routes, initialRoute }: AppNavigatorProps) {
   );
 
   return (
-    <SessionContext.Provider value={session}>
+    <SessionContext.Provider value={entryFor}>
       <NavigationContainer
         ref={session.navigation}
         initialState={initialState}

@@ -1,6 +1,8 @@
-import { ControllerScope, type RouteArgument, type RouteEntryInfo } from './controllers';
-import { RouteLocationError, type RouteParams, splitLocation } from './routeLocation';
-import { type AppRoute, findRoute } from './routeTable';
+import { ControllerScope, type RouteEntryInfo } from './controllers';
+import { RouteLocationError, splitLocation } from './routeLocation';
+import { type AnyRoute, findRoute } from './routeTable';
+import type { PageEntry } from './pageHooks';
+import type { AnySpec, EntryParams } from './routeTypes';
 
 let entryCount = 0;
 
@@ -9,11 +11,11 @@ let entryCount = 0;
  * its parameters, its argument object (kept here in memory, never in
  * navigation state that might be serialised) and the controllers it owns.
  */
-export class RouteEntry implements RouteEntryInfo {
+export class RouteEntry<Services> implements RouteEntryInfo<AnySpec>, PageEntry {
   readonly key: string;
   readonly name: string;
-  readonly params: RouteParams;
-  readonly controllers: ControllerScope;
+  readonly params: EntryParams<AnySpec>;
+  readonly controllers: ControllerScope<AnySpec, Services>;
   /** Settles with the page's result once the entry has left the stack. */
   readonly closed: Promise<unknown>;
 
@@ -22,10 +24,11 @@ export class RouteEntry implements RouteEntryInfo {
   private isOpen = true;
 
   private constructor(
-    readonly route: AppRoute,
+    readonly route: AnyRoute<Services>,
     readonly location: string,
-    params: RouteParams,
-    readonly argument: RouteArgument | undefined,
+    params: Readonly<Record<string, string>>,
+    readonly argument: unknown,
+    services: () => Services,
   ) {
     entryCount += 1;
     this.key = `entry-${entryCount}`;
@@ -34,11 +37,16 @@ export class RouteEntry implements RouteEntryInfo {
     this.closed = new Promise((resolve) => {
       this.settle = resolve;
     });
-    this.controllers = new ControllerScope(this);
+    this.controllers = new ControllerScope<AnySpec, Services>(this, services);
   }
 
   /** Makes the entry for a location and runs its route's bindings, in their order. */
-  static open(routes: readonly AppRoute[], location: string, argument?: RouteArgument): RouteEntry {
+  static open<Services>(
+    routes: readonly AnyRoute<Services>[],
+    location: string,
+    argument: unknown,
+    services: () => Services,
+  ): RouteEntry<Services> {
     const { path, query } = splitLocation(location);
     const found = findRoute(routes, path);
     if (found === null) {
@@ -46,7 +54,7 @@ export class RouteEntry implements RouteEntryInfo {
     }
     // Path parameters win over a query key of the same name.
     const params = Object.freeze({ ...query, ...found.pathParams });
-    const entry = new RouteEntry(found.route, location, params, argument);
+    const entry = new RouteEntry(found.route, location, params, argument, services);
     for (const binding of found.route.bindings) {
       binding(entry.controllers);
     }

@@ -1,6 +1,12 @@
-import { Controller, ControllerScope, type RouteEntryInfo } from './controllers';
+import { Controller, type ControllerContext, ControllerScope, type RouteEntryInfo } from './controllers';
 
-const entry: RouteEntryInfo = { name: '/x/:id', location: '/x/1', params: { id: '1' }, argument: undefined };
+interface XRoute {
+  readonly params: { readonly id: string };
+}
+
+const entry: RouteEntryInfo<XRoute> = { name: '/x/:id', location: '/x/1', params: { id: '1' }, argument: undefined };
+const services = { clock: 'the services' };
+const newScope = () => new ControllerScope<XRoute, typeof services>(entry, () => services);
 
 class First extends Controller {
   closes = 0;
@@ -20,7 +26,7 @@ class Second extends Controller {
 describe('ControllerScope', () => {
   test('a failing close hook is logged and the other controllers still close, once', () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const scope = new ControllerScope(entry);
+    const scope = newScope();
     scope.put(First, () => new First());
     scope.put(Second, () => new Second());
     const first = scope.get(First);
@@ -34,18 +40,19 @@ describe('ControllerScope', () => {
     warn.mockRestore();
   });
 
-  test('factories read the entry they are made for', () => {
-    const scope = new ControllerScope(entry);
-    let seen: RouteEntryInfo | undefined;
-    scope.put(Second, (info) => {
-      seen = info;
+  test('factories read the entry they are made for and the services', () => {
+    const scope = newScope();
+    let seen: ControllerContext<XRoute, typeof services> | undefined;
+    scope.put(Second, (context) => {
+      seen = context;
       return new Second();
     });
     scope.get(Second);
-    expect(seen).toBe(entry);
+    expect(seen?.entry).toBe(entry);
+    expect(seen?.services).toBe(services);
   });
 
-  test.each<[string, (scope: ControllerScope) => unknown, string]>([
+  test.each<[string, (scope: ControllerScope<XRoute, typeof services>) => unknown, string]>([
     ['asking for a controller nobody registered', (scope) => scope.get(First), 'No controller First is registered for route /x/:id'],
     [
       'registering one controller twice',
@@ -65,6 +72,6 @@ describe('ControllerScope', () => {
       'Route /x/1 has closed',
     ],
   ])('%s is an error', (_case, act, message) => {
-    expect(() => act(new ControllerScope(entry))).toThrow(message);
+    expect(() => act(newScope())).toThrow(message);
   });
 });

@@ -1,55 +1,67 @@
-import { type DependencyKey, describeKey } from '../dependencyKey';
 import { logError } from '../../core/log';
-import type { RouteParams } from './routeLocation';
+import type { ArgumentOf, EntryParams, RouteSpec } from './routeTypes';
 
 /**
- * A page controller: a plain class of observables owned by one route entry.
- * `onInit` runs when the page first asks for it, `onClose` once when the entry
- * leaves the stack.
+ * A page controller: a plain class of observables owned by one route entry,
+ * given the services it needs through its constructor. `onInit` runs when the
+ * page first asks for it, `onClose` once when the entry leaves the stack.
  */
 export abstract class Controller {
   onInit(): void {}
   onClose(): void {}
 }
 
-export type ControllerKey<T extends Controller> = DependencyKey<T>;
-
-/** The argument object a route entry was opened with: always a map from a text key here. */
-export type RouteArgument = Readonly<Record<string, unknown>>;
+/** A controller is looked up by its class. */
+export type ControllerKey<T extends Controller> = abstract new (...args: never[]) => T;
 
 /** What a controller factory may read of the entry it is made for. */
-export interface RouteEntryInfo {
+export interface RouteEntryInfo<S = RouteSpec> {
   /** The route's name pattern, "/creating/:taskId". */
   readonly name: string;
   /** The name, query included, the entry was opened under: "/creating/abc?x=1". */
   readonly location: string;
-  readonly params: RouteParams;
-  readonly argument: RouteArgument | undefined;
+  /** Path parameters and query values, decoded; a path parameter wins over a query key of its name. */
+  readonly params: EntryParams<S>;
+  readonly argument: ArgumentOf<S>;
 }
 
-export type ControllerFactory<T extends Controller> = (entry: RouteEntryInfo) => T;
+/** What a factory is handed: its entry and the app's services. */
+export interface ControllerContext<S, Services> {
+  readonly entry: RouteEntryInfo<S>;
+  readonly services: Services;
+}
 
-export interface ControllerRegistry {
-  put<T extends Controller>(key: ControllerKey<T>, factory: ControllerFactory<T>): void;
+export type ControllerFactory<T extends Controller, S, Services> = (context: ControllerContext<S, Services>) => T;
+
+export interface ControllerRegistry<S, Services> {
+  put<T extends Controller>(key: ControllerKey<T>, factory: ControllerFactory<T, S, Services>): void;
 }
 
 /** A route's binding: registers its controller factories for each new entry of the route. */
-export type Binding = (registry: ControllerRegistry) => void;
+export type Binding<S, Services> = (registry: ControllerRegistry<S, Services>) => void;
+
+function keyName(key: ControllerKey<Controller>): string {
+  return key.name || 'anonymous class';
+}
 
 /**
  * The controllers of one route entry: factories registered by the bindings,
  * controllers made on first ask and closed together with the entry.
  */
-export class ControllerScope implements ControllerRegistry {
-  private readonly factories = new Map<ControllerKey<Controller>, ControllerFactory<Controller>>();
+export class ControllerScope<S, Services> implements ControllerRegistry<S, Services> {
+  private readonly factories = new Map<ControllerKey<Controller>, ControllerFactory<Controller, S, Services>>();
   private readonly made = new Map<ControllerKey<Controller>, Controller>();
   private closed = false;
 
-  constructor(private readonly entry: RouteEntryInfo) {}
+  constructor(
+    private readonly entry: RouteEntryInfo<S>,
+    /** Asked when a controller is made, not when the entry is: start-up completes the services later. */
+    private readonly services: () => Services,
+  ) {}
 
-  put<T extends Controller>(key: ControllerKey<T>, factory: ControllerFactory<T>): void {
+  put<T extends Controller>(key: ControllerKey<T>, factory: ControllerFactory<T, S, Services>): void {
     if (this.factories.has(key)) {
-      throw new Error(`Controller ${describeKey(key)} is registered twice for route ${this.entry.name}`);
+      throw new Error(`Controller ${keyName(key)} is registered twice for route ${this.entry.name}`);
     }
     this.factories.set(key, factory);
   }
@@ -60,13 +72,13 @@ export class ControllerScope implements ControllerRegistry {
     const existing = this.made.get(key);
     if (existing !== undefined) return existing as T;
     if (this.closed) {
-      throw new Error(`Route ${this.entry.location} has closed; controller ${describeKey(key)} cannot be made`);
+      throw new Error(`Route ${this.entry.location} has closed; controller ${keyName(key)} cannot be made`);
     }
     const factory = this.factories.get(key);
     if (factory === undefined) {
-      throw new Error(`No controller ${describeKey(key)} is registered for route ${this.entry.name}`);
+      throw new Error(`No controller ${keyName(key)} is registered for route ${this.entry.name}`);
     }
-    const controller = factory(this.entry) as T;
+    const controller = factory({ entry: this.entry, services: this.services() }) as T;
     this.made.set(key, controller);
     controller.onInit();
     return controller;

@@ -2,13 +2,14 @@ export { AppNavigator, type AppNavigatorProps } from './AppNavigator';
 export {
   type Binding,
   Controller,
+  type ControllerContext,
   type ControllerFactory,
   type ControllerKey,
   type ControllerRegistry,
-  type RouteArgument,
   type RouteEntryInfo,
 } from './controllers';
 export { useController, useRouteArgument, useRouteEntry, useRouteParams } from './pageHooks';
-export { type RouteParams, type RouteQuery, RouteLocationError } from './routeLocation';
-export { router, type RouteOptions, type SheetOptions } from './router';
-export { type AppRoute, type RouteTransition } from './routeTable';
+export { RouteLocationError } from './routeLocation';
+export { NavigationSession, type Router, type SheetOptions } from './router';
+export { type RouteDefinition, type RouteTable, type RouteTransition } from './routeTable';
+export type * from './routeTypes';

@@ -1,13 +1,22 @@
-import { createContext, useContext, useState } from 'react';
+import { type ComponentType, createContext, useContext, useState } from 'react';
 
-import type { Controller, ControllerKey, RouteArgument } from './controllers';
-import type { RouteParams } from './routeLocation';
-import type { RouteEntry } from './RouteEntry';
+import type { Controller, ControllerKey } from './controllers';
+import type { ArgumentOf, EntryParams } from './routeTypes';
+
+/** What a page's views read of their route entry. */
+export interface PageEntry {
+  readonly name: string;
+  readonly location: string;
+  readonly params: Readonly<Record<string, string | undefined>>;
+  readonly argument: unknown;
+  readonly route: { readonly page: ComponentType };
+  readonly controllers: { get<T extends Controller>(key: ControllerKey<T>): T };
+}
 
 /** The route entry whose page a view belongs to. */
-export const RouteEntryContext = createContext<RouteEntry | null>(null);
+export const RouteEntryContext = createContext<PageEntry | null>(null);
 
-export function useRouteEntry(): RouteEntry {
+export function useRouteEntry(): PageEntry {
   const entry = useContext(RouteEntryContext);
   if (entry === null) {
     throw new Error('This view is not inside a page of the route table');
@@ -26,12 +35,16 @@ export function useController<T extends Controller>(key: ControllerKey<T>): T {
   return controller;
 }
 
-/** Path and query parameters of the page's entry, decoded. */
-export function useRouteParams(): RouteParams {
-  return useRouteEntry().params;
+/**
+ * Path and query parameters of the page's entry, decoded, typed by the
+ * route's spec (`useRouteParams<AppRouteMap['/detail/:artworkId']>()`).
+ */
+export function useRouteParams<S>(): EntryParams<S> {
+  // The entry was opened through the typed verbs for this very route.
+  return useRouteEntry().params as EntryParams<S>;
 }
 
 /** The argument object the page's entry was opened with, unchanged. */
-export function useRouteArgument(): RouteArgument | undefined {
-  return useRouteEntry().argument;
+export function useRouteArgument<S>(): ArgumentOf<S> {
+  return useRouteEntry().argument as ArgumentOf<S>;
 }

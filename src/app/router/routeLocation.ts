@@ -1,8 +1,8 @@
 /** Path and query parameters of a route entry, decoded, in one map. */
 export type RouteParams = Readonly<Record<string, string>>;
 
-/** Query parameters handed to push or replace. */
-export type RouteQuery = Readonly<Record<string, string>>;
+/** Query parameters handed to push or replace; an absent value is left out. */
+export type RouteQuery = Readonly<Record<string, string | undefined>>;
 
 /** A route location that cannot be read: bad percent-encoding, or no leading "/". */
 export class RouteLocationError extends Error {
@@ -14,8 +14,8 @@ export class RouteLocationError extends Error {
 
 /** The name with the query appended, each key and value percent-encoded. */
 export function withQuery(name: string, query?: RouteQuery): string {
-  const pairs = Object.entries(query ?? {}).map(
-    ([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(value)}`,
+  const pairs = Object.entries(query ?? {}).flatMap(([key, value]) =>
+    value === undefined ? [] : [`${encodeURIComponent(key)}=${encodeURIComponent(value)}`],
   );
   if (pairs.length === 0) return name;
   return `${name}${name.includes('?') ? '&' : '?'}${pairs.join('&')}`;
@@ -78,4 +78,22 @@ export function patternParameters(pattern: string): string[] {
     .split('/')
     .filter((segment) => segment.startsWith(':'))
     .map((segment) => segment.slice(1));
+}
+
+/**
+ * The path of a pattern with its parameters filled in, each percent-encoded,
+ * so a parameter holding "/" or "?" stays one segment.
+ */
+export function fillPattern(pattern: string, params: Readonly<Record<string, string>> = {}): string {
+  return pattern
+    .split('/')
+    .map((segment) => {
+      if (!segment.startsWith(':')) return segment;
+      const value = params[segment.slice(1)];
+      if (value === undefined || value === '') {
+        throw new RouteLocationError(`Route "${pattern}" needs its parameter "${segment.slice(1)}"`);
+      }
+      return encodeURIComponent(value);
+    })
+    .join('/');
 }

@@ -2,25 +2,34 @@ import type { ComponentType } from 'react';
 
 import type { Binding } from './controllers';
 import { matchPattern, patternParameters } from './routeLocation';
+import type { AnySpec } from './routeTypes';
 
 export type RouteTransition = 'fade' | 'slideFromBottom' | 'slideFromRight';
 
 export const defaultTransition: RouteTransition = 'fade';
 
 /** One named page of the app. */
-export interface AppRoute {
+export interface RouteDefinition<N extends string, S, Services> {
   /** A path pattern; segments starting with ":" are path parameters. */
-  readonly name: string;
+  readonly name: N;
   readonly page: ComponentType;
   /** Run in this order for every new entry of the route. */
-  readonly bindings: readonly Binding[];
+  readonly bindings: readonly Binding<S, Services>[];
   readonly transition?: RouteTransition;
   /** Whether the page can be closed by the back swipe; the platform's default when absent. */
   readonly backSwipe?: boolean;
 }
 
+/** The table of a route map: each element's bindings are typed by its own route. */
+export type RouteTable<M, Services> = readonly {
+  [N in keyof M & string]: RouteDefinition<N, M[N], Services>;
+}[keyof M & string][];
+
+/** A route of any table, as the navigator handles it once the table is checked. */
+export type AnyRoute<Services> = RouteDefinition<string, AnySpec, Services>;
+
 /** Refuses a table the navigator could not serve: duplicate names, malformed patterns. */
-export function checkRouteTable(routes: readonly AppRoute[]): void {
+export function checkRouteTable(routes: readonly { readonly name: string }[]): void {
   const names = new Set<string>();
   for (const route of routes) {
     if (!route.name.startsWith('/')) {
@@ -44,10 +53,10 @@ export function checkRouteTable(routes: readonly AppRoute[]): void {
 }
 
 /** The first route of the table whose pattern matches the path, with its path parameters. */
-export function findRoute(
-  routes: readonly AppRoute[],
+export function findRoute<R extends { readonly name: string }>(
+  routes: readonly R[],
   path: string,
-): { route: AppRoute; pathParams: Record<string, string> } | null {
+): { route: R; pathParams: Record<string, string> } | null {
   for (const route of routes) {
     const pathParams = matchPattern(route.name, path);
     if (pathParams !== null) return { route, pathParams };

@@ -4,10 +4,10 @@ import { useState } from 'react';
 import { BackHandler, Pressable, Text, View } from 'react-native';
 
 import { AppNavigator } from './AppNavigator';
-import { Controller, type RouteArgument, type RouteEntryInfo } from './controllers';
+import { Controller, type RouteEntryInfo } from './controllers';
 import { useController, useRouteArgument, useRouteParams } from './pageHooks';
-import { bindRouter, NavigationSession, router } from './router';
-import type { AppRoute } from './routeTable';
+import { NavigationSession, type Router } from './router';
+import type { RouteDefinition, RouteTable } from './routeTable';
 
 // A stand-in sheet host: a stack of open sheets, each settled by closeTopSheet.
 jest.mock('../../components/sheet/sheetHost', () => {
@@ -21,15 +21,29 @@ jest.mock('../../components/sheet/sheetHost', () => {
 
 // ---- a small route table of test pages -------------------------------------
 
+interface TestRoutes {
+  '/root': Record<never, never>;
+  '/settings': Record<never, never>;
+  '/browser': { readonly query: { readonly url?: string } };
+  '/detail/:artworkId': {
+    readonly params: { readonly artworkId: string };
+    readonly query: { readonly source?: string; readonly url?: string; readonly title?: string };
+    readonly argument: { readonly artwork: { readonly id: string } } | undefined;
+  };
+  '/creating/:taskId': { readonly params: { readonly taskId: string }; readonly query: { readonly from?: string }; readonly result: string };
+}
+
+type TestBinding = RouteDefinition<'/creating/:taskId', TestRoutes['/creating/:taskId'], null>['bindings'][number];
+
 const events: string[] = [];
 let seenParams: Record<string, string> | undefined;
-let seenArgument: RouteArgument | undefined;
+let seenArgument: unknown;
 let controllerCount = 0;
 
 class TaskController extends Controller {
   readonly id: number;
 
-  constructor(readonly entry: RouteEntryInfo) {
+  constructor(readonly entry: RouteEntryInfo<TestRoutes['/creating/:taskId']>) {
     super();
     controllerCount += 1;
     this.id = controllerCount;
@@ -57,7 +71,7 @@ class ExtraController extends Controller {
 
 function TaskPage() {
   const controller = useController(TaskController);
-  const params = useRouteParams();
+  const params = useRouteParams<TestRoutes['/creating/:taskId']>();
   seenParams = { ...params };
   const navigation = useNavigation();
   const [extraShown, setExtraShown] = useState(false);
@@ -77,27 +91,32 @@ function Extra() {
 }
 
 function PlainPage() {
-  seenParams = { ...useRouteParams() };
-  seenArgument = useRouteArgument();
+  seenParams = { ...useRouteParams<TestRoutes['/detail/:artworkId']>() };
+  seenArgument = useRouteArgument<TestRoutes['/detail/:artworkId']>();
   return <View testID="page" />;
 }
 
-const taskBinding = (registry: Parameters<AppRoute['bindings'][number]>[0]) => {
+const taskBinding: TestBinding = (registry) => {
   events.push('bind task');
-  registry.put(TaskController, (entry) => new TaskController(entry));
+  registry.put(TaskController, ({ entry }) => new TaskController(entry));
 };
-const extraBinding = (registry: Parameters<AppRoute['bindings'][number]>[0]) => {
+const extraBinding: TestBinding = (registry) => {
   events.push('bind extra');
   registry.put(ExtraController, () => new ExtraController());
 };
 
-const testRoutes: readonly AppRoute[] = [
+const testRoutes: RouteTable<TestRoutes, null> = [
   { name: '/root', page: PlainPage, bindings: [] },
   { name: '/settings', page: PlainPage, bindings: [] },
   { name: '/browser', page: PlainPage, bindings: [] },
   { name: '/detail/:artworkId', page: PlainPage, bindings: [], transition: 'slideFromRight' },
   { name: '/creating/:taskId', page: TaskPage, bindings: [taskBinding, extraBinding], backSwipe: false },
 ];
+
+/** A table the type checker would refuse, to see the navigator refuse it too. */
+function unchecked(routes: readonly { name: string; page: () => ReturnType<typeof PlainPage>; bindings: [] }[]): RouteTable<TestRoutes, null> {
+  return routes as unknown as RouteTable<TestRoutes, null>;
+}
 
 // ---- helpers ----------------------------------------------------------------
 
@@ -121,10 +140,17 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
+let session: NavigationSession<TestRoutes, null>;
+let router: Router<TestRoutes>;
+
 function mountNavigator(initialRoute = '/root') {
-  render(<AppNavigator routes={testRoutes} initialRoute={initialRoute} />);
+  session = new NavigationSession<TestRoutes, null>(testRoutes, () => null);
+  router = session.router;
+  render(<AppNavigator session={session} initialRoute={initialRoute} />);
   settle();
 }
+
+const creating = (taskId: string) => router.push('/creating/:taskId', { params: { taskId } });
 
 /** Lets page transitions run to their end. */
 function settle() {
@@ -162,14 +188,14 @@ function pagesOnStack(): number {
 
 describe('leaving a pushed page', () => {
   test.each<[string, () => void, unknown]>([
-    ['back with a result', () => router.back('kept'), 'kept'],
+    ['back with a result', () => router.backWith('/creating/:taskId', 'kept'), 'kept'],
     ['back without a result', () => router.back(), undefined],
     ['replace by another page', () => router.replace('/settings'), undefined],
     ['the hardware back button', () => hardwareBack?.(), undefined],
     ['the stack itself (as a back swipe does)', () => fireEvent.press(screen.getByTestId('leave-by-stack')), undefined],
   ])('by %s settles the push and closes its controllers once', async (_how, leave, expected) => {
     mountNavigator();
-    const pushed = navigate(() => router.push('/creating/t1'));
+    const pushed = navigate(() => creating('t1'));
     expect(screen.getByTestId('page-controller')).toHaveTextContent('t1 by 1');
     expect(await outcome(pushed)).toBe('pending');
 
@@ -185,38 +211,39 @@ describe('leaving a pushed page', () => {
 
   test('back at the root page closes nothing and the hardware back goes to the system', () => {
     mountNavigator();
-    navigate(() => router.back('ignored'));
+    navigate(() => router.back());
     expect(pagesOnStack()).toBe(1);
     expect(pressHardwareBack()).toBe(false);
   });
 
   test('each page closes with its own result', async () => {
     mountNavigator();
-    const lower = navigate(() => router.push('/creating/a'));
-    const upper = navigate(() => router.push('/creating/b'));
-    navigate(() => router.back('from b'));
+    const lower = navigate(() => creating('a'));
+    const upper = navigate(() => creating('b'));
+    navigate(() => router.backWith('/creating/:taskId', 'from b'));
     expect(await outcome(upper)).toBe('from b');
     expect(await outcome(lower)).toBe('pending');
-    navigate(() => router.back('from a'));
+    navigate(() => router.backWith('/creating/:taskId', 'from a'));
     expect(await outcome(lower)).toBe('from a');
   });
 });
 
 describe('the ignore rule', () => {
-  test.each<[string, string, Record<string, string> | undefined, boolean]>([
-    ['/settings', '/settings', undefined, true],
-    ['/browser?url=a', '/browser?url=a', undefined, true],
-    ['/browser?url=a', '/browser?url=b', undefined, false],
-    // The name before the query is compared, so a query option makes it differ.
-    ['/browser?url=a', '/browser', { url: 'a' }, false],
-    ['/settings', '/browser', undefined, false],
-    ['/creating/a', '/creating/b', undefined, false],
-  ])('top opened as %s, push %s with query %j: ignored %s', async (top, name, query, ignored) => {
+  test.each<[string, (router: Router<TestRoutes>) => Promise<unknown>, boolean]>([
+    ['/settings', (r) => r.push('/settings'), true],
+    // The whole location counts, query included: two quick taps on a policy link open one page.
+    ['/browser?url=a', (r) => r.push('/browser', { query: { url: 'a' } }), true],
+    ['/browser?url=a', (r) => r.push('/browser', { query: { url: 'b' } }), false],
+    ['/browser?url=a', (r) => r.push('/browser'), false],
+    ['/settings', (r) => r.push('/browser'), false],
+    ['/creating/a', (r) => r.push('/creating/:taskId', { params: { taskId: 'a' } }), true],
+    ['/creating/a', (r) => r.push('/creating/:taskId', { params: { taskId: 'b' } }), false],
+  ])('top opened as %s, then %s: ignored %s', async (top, push, ignored) => {
     mountNavigator();
-    navigate(() => router.push(top));
+    navigate(() => session.push(top));
     const eventsBefore = events.length;
 
-    const pushed = navigate(() => router.push(name, { query }));
+    const pushed = navigate(() => push(router));
 
     expect(pagesOnStack()).toBe(ignored ? 2 : 3);
     if (ignored) {
@@ -230,8 +257,8 @@ describe('the ignore rule', () => {
   test('a double push in one go opens the page once', () => {
     mountNavigator();
     navigate(() => {
-      void router.push('/settings');
-      void router.push('/settings');
+      void router.push('/browser', { query: { url: 'https://h.example/terms' } });
+      void router.push('/browser', { query: { url: 'https://h.example/terms' } });
     });
     expect(pagesOnStack()).toBe(2);
   });
@@ -240,7 +267,7 @@ describe('the ignore rule', () => {
 describe('controllers of a route entry', () => {
   test('bindings run in order when the entry is made; controllers are made on first ask, onInit once', () => {
     mountNavigator();
-    navigate(() => router.push('/creating/t1'));
+    navigate(() => creating('t1'));
     expect(events).toEqual(['bind task', 'bind extra', 'make 1', 'init 1']);
 
     fireEvent.press(screen.getByTestId('show-extra'));
@@ -254,15 +281,15 @@ describe('controllers of a route entry', () => {
 
   test('a controller never asked for is never made nor closed', () => {
     mountNavigator();
-    navigate(() => router.push('/creating/t1'));
+    navigate(() => creating('t1'));
     navigate(() => router.back());
     expect(events).toEqual(['bind task', 'bind extra', 'make 1', 'init 1', 'close 1']);
   });
 
   test('a second entry of one route gets controllers of its own', () => {
     mountNavigator();
-    navigate(() => router.push('/creating/a'));
-    navigate(() => router.push('/creating/b'));
+    navigate(() => creating('a'));
+    navigate(() => creating('b'));
     const shown = screen.getAllByTestId('page-controller', { includeHiddenElements: true });
     expect(shown.map((text) => text.props.children)).toEqual(['a by 1', 'b by 2']);
 
@@ -273,9 +300,9 @@ describe('controllers of a route entry', () => {
 
   test('replacing the top page closes its controllers and keeps the page below', async () => {
     mountNavigator();
-    navigate(() => router.push('/creating/a'));
-    const replaced = navigate(() => router.push('/creating/b'));
-    navigate(() => router.replace('/creating/c'));
+    navigate(() => creating('a'));
+    const replaced = navigate(() => creating('b'));
+    navigate(() => router.replace('/creating/:taskId', { params: { taskId: 'c' } }));
 
     expect(await outcome(replaced)).toBeUndefined();
     expect(events.filter((event) => event.startsWith('close'))).toEqual(['close 2']);
@@ -296,7 +323,7 @@ describe('parameters and argument', () => {
     mountNavigator();
     const argument = { artwork: { id: 'a1' } };
     const query = { url: 'https://example.com/a b?c=d&e=f#g', title: 'ä/ß=%' };
-    navigate(() => router.push('/detail/a1', { query, argument }));
+    navigate(() => router.push('/detail/:artworkId', { params: { artworkId: 'a1' }, query, argument }));
 
     expect(seenArgument).toBe(argument);
     expect(seenParams).toEqual({ artworkId: 'a1', ...query });
@@ -308,13 +335,13 @@ describe('parameters and argument', () => {
     ['/creating/abc?from=finalize', { taskId: 'abc', from: 'finalize' }],
   ])('%s gives the page %j', (location, expected) => {
     mountNavigator();
-    navigate(() => router.push(location));
+    navigate(() => session.push(location));
     expect(seenParams).toEqual(expected);
   });
 
   test('path and query parameters of a plain page come through one map', () => {
     mountNavigator();
-    navigate(() => router.push('/detail/x%2Fy?source=owner'));
+    navigate(() => router.push('/detail/:artworkId', { params: { artworkId: 'x/y' }, query: { source: 'owner' }, argument: undefined }));
     expect(seenParams).toEqual({ artworkId: 'x/y', source: 'owner' });
     expect(seenArgument).toBeUndefined();
   });
@@ -330,7 +357,7 @@ describe('bad navigation', () => {
     mountNavigator();
     let pushed: Promise<unknown> = Promise.resolve();
     navigate(() => {
-      pushed = router.push(location);
+      pushed = session.push(location);
     });
     await expect(pushed).rejects.toThrow(message);
     expect(pagesOnStack()).toBe(1);
@@ -338,16 +365,15 @@ describe('bad navigation', () => {
 
   test('replace with an unknown route throws and keeps the page', () => {
     mountNavigator();
-    expect(() => router.replace('/nowhere')).toThrow('No route matches "/nowhere"');
+    expect(() => session.replace('/nowhere')).toThrow('No route matches "/nowhere"');
     expect(pagesOnStack()).toBe(1);
   });
 
   test('navigation asked for before the container is ready waits for it, in order', async () => {
-    const session = new NavigationSession(testRoutes);
-    const unbind = bindRouter(session);
+    const session = new NavigationSession<TestRoutes, null>(testRoutes, () => null);
     const done: string[] = [];
     session.whenReady(() => done.push('first'));
-    const pushed = router.push('/settings');
+    const pushed = session.router.push('/settings');
     session.whenReady(() => done.push('second'));
     expect(done).toEqual([]);
     expect(await outcome(pushed)).toBe('pending');
@@ -357,41 +383,42 @@ describe('bad navigation', () => {
     session.markReady();
     expect(done).toEqual(['first', 'second']);
     expect(dispatch).toHaveBeenCalledWith(expect.objectContaining({ type: 'PUSH', payload: expect.objectContaining({ name: '/settings' }) }));
-    unbind();
   });
 
-  test('without a mounted navigator the verbs say so', async () => {
-    await expect(router.push('/settings')).rejects.toThrow('The navigator is not ready');
-    expect(() => router.back()).toThrow('The navigator is not ready');
+  test('a page result can only be given by the page on top', () => {
+    mountNavigator();
+    navigate(() => router.push('/settings'));
+    expect(() => router.backWith('/creating/:taskId', 'x')).toThrow('The top page is /settings, not /creating/:taskId');
+    expect(pagesOnStack()).toBe(2);
   });
 
-  test.each<[string, readonly AppRoute[], string]>([
+  test.each<[string, RouteTable<TestRoutes, null>, string]>([
     ['a name listed twice', [testRoutes[0]!, testRoutes[0]!], 'Route "/root" is listed twice'],
-    ['a name without "/"', [{ name: 'root', page: PlainPage, bindings: [] }], 'does not start with "/"'],
-    ['a nameless parameter', [{ name: '/a/:', page: PlainPage, bindings: [] }], 'without a name'],
-    ['a parameter named twice', [{ name: '/a/:id/:id', page: PlainPage, bindings: [] }], 'names a path parameter twice'],
+    ['a name without "/"', unchecked([{ name: 'root', page: PlainPage, bindings: [] }]), 'does not start with "/"'],
+    ['a nameless parameter', unchecked([{ name: '/a/:', page: PlainPage, bindings: [] }]), 'without a name'],
+    ['a parameter named twice', unchecked([{ name: '/a/:id/:id', page: PlainPage, bindings: [] }]), 'names a path parameter twice'],
   ])('a route table with %s is refused', (_case, routes, message) => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    expect(() => render(<AppNavigator routes={routes} initialRoute="/root" />)).toThrow(message);
+    expect(() => new NavigationSession<TestRoutes, null>(routes, () => null)).toThrow(message);
   });
 });
 
 describe('sheets', () => {
-  test('back closes the open sheet with its result and leaves the page', async () => {
+  test('back closes the open sheet and leaves the page', async () => {
     mountNavigator();
-    const pushed = navigate(() => router.push('/creating/t1'));
+    const pushed = navigate(() => creating('t1'));
     const sheet = router.bottomSheet<string>(<Text>sheet</Text>);
 
-    navigate(() => router.back('picked'));
+    navigate(() => router.back());
 
-    expect(await outcome(sheet)).toBe('picked');
+    expect(await outcome(sheet)).toBeUndefined();
     expect(await outcome(pushed)).toBe('pending');
     expect(pagesOnStack()).toBe(2);
   });
 
   test('the hardware back closes a sheet before a page', async () => {
     mountNavigator();
-    const pushed = navigate(() => router.push('/creating/t1'));
+    const pushed = navigate(() => creating('t1'));
     const sheet = router.bottomSheet(<Text>sheet</Text>);
 
     expect(pressHardwareBack()).toBe(true);

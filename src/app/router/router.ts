@@ -7,20 +7,32 @@ import {
 import type { ReactElement } from 'react';
 
 import { closeTopSheet, hasOpenSheet, presentSheet } from '../../components/sheet/sheetHost';
-import type { RouteArgument } from './controllers';
-import { type RouteQuery, withQuery } from './routeLocation';
+import { fillPattern, withQuery } from './routeLocation';
 import { RouteEntry } from './RouteEntry';
-import { type AppRoute, checkRouteTable } from './routeTable';
-
-export interface RouteOptions {
-  /** Appended to the name as a percent-encoded query; the page reads it back decoded. */
-  readonly query?: RouteQuery;
-  /** Handed to the new entry as it is, never serialised. */
-  readonly argument?: RouteArgument;
-}
+import { type AnyRoute, checkRouteTable, type RouteTable } from './routeTable';
+import type { AnySpec, NavigateArgs, NavigateOptions, ResultOf } from './routeTypes';
 
 export interface SheetOptions {
   readonly fullHeight?: boolean;
+}
+
+/** The four navigation verbs, typed from a route map; controllers get one through their services. */
+export interface Router<M> {
+  /**
+   * Opens a route with its parameters, query and argument; yields the result
+   * the page is closed with, undefined when it is left another way. Ignored
+   * (yielding undefined) when the location, query included, is the one the
+   * top page was opened under: a second tap must not open a page twice.
+   */
+  push<N extends keyof M & string>(name: N, ...options: NavigateArgs<M[N]>): Promise<ResultOf<M[N]> | undefined>;
+  /** The top page gives way to the route; its controllers close and its push yields undefined. */
+  replace<N extends keyof M & string>(name: N, ...options: NavigateArgs<M[N]>): void;
+  /** Closes the top sheet if one is open, else the top page, without a result. */
+  back(): void;
+  /** Closes the top page, which must be of route `from`, with its result. */
+  backWith<N extends keyof M & string>(from: N, result: ResultOf<M[N]>): void;
+  /** Shows a sheet over the page; yields the result it is closed with, undefined when dismissed. */
+  bottomSheet<Result>(view: ReactElement, options?: SheetOptions): Promise<Result | undefined>;
 }
 
 /** Navigation params of a stack route: only the key of its entry, the rest stays in memory. */
@@ -33,17 +45,32 @@ function entryKeyOf(params: object | undefined): string | undefined {
   return typeof params.entryKey === 'string' ? params.entryKey : undefined;
 }
 
+/** The location a route opens under: its pattern filled in, then its query. */
+export function locationOf(name: string, options: NavigateOptions<AnySpec> | undefined): string {
+  return withQuery(fillPattern(name, options?.params), options?.query);
+}
+
 /**
  * The app's side of one mounted navigator: the route table, the entries on the
- * stack and the navigation container they are shown in.
+ * stack and the navigation container they are shown in. It works in
+ * locations ("/creating/abc?x=1"); the typed verbs are `router`.
  */
-export class NavigationSession {
+export class NavigationSession<M, Services> {
   readonly navigation = createNavigationContainerRef<ParamListBase>();
-  private readonly entries = new Map<string, RouteEntry>();
+  readonly routes: readonly AnyRoute<Services>[];
+  readonly router: Router<M>;
+  private readonly entries = new Map<string, RouteEntry<Services>>();
   private readonly waitingForReady: (() => void)[] = [];
 
-  constructor(readonly routes: readonly AppRoute[]) {
+  constructor(
+    routes: RouteTable<M, Services>,
+    /** Handed to each controller factory when it runs. */
+    private readonly services: () => Services,
+  ) {
     checkRouteTable(routes);
+    // Each route's bindings are typed by that route; the navigator only runs them.
+    this.routes = routes as unknown as readonly AnyRoute<Services>[];
+    this.router = sessionRouter<M, Services>(this);
   }
 
   /**
@@ -62,14 +89,14 @@ export class NavigationSession {
   }
 
   /** Makes the entry for a location (its bindings run now) and keeps it until it leaves the stack. */
-  open(location: string, argument?: RouteArgument): RouteEntry {
-    const entry = RouteEntry.open(this.routes, location, argument);
+  open(location: string, argument?: unknown): RouteEntry<Services> {
+    const entry = RouteEntry.open(this.routes, location, argument, this.services);
     this.entries.set(entry.key, entry);
     return entry;
   }
 
   /** The entry a stack route shows. */
-  entryFor(params: object | undefined): RouteEntry {
+  entryFor(params: object | undefined): RouteEntry<Services> {
     const key = entryKeyOf(params);
     const entry = key === undefined ? undefined : this.entries.get(key);
     if (entry === undefined) {
@@ -90,22 +117,42 @@ export class NavigationSession {
     return this.stackKeys().length;
   }
 
-  get top(): RouteEntry | undefined {
+  get top(): RouteEntry<Services> | undefined {
     const key = this.stackKeys().at(-1);
     return key === undefined ? undefined : this.entries.get(key);
   }
 
-  push(name: string, options: RouteOptions): Promise<unknown> {
+  /** Pushes a location once the container is ready; the promise settles with the page's result. */
+  push(location: string, argument?: unknown): Promise<unknown> {
+    if (this.navigation.isReady()) {
+      try {
+        return this.pushNow(location, argument);
+      } catch (error) {
+        return Promise.reject(error);
+      }
+    }
+    return new Promise<unknown>((resolve, reject) => {
+      this.whenReady(() => {
+        try {
+          resolve(this.pushNow(location, argument));
+        } catch (error) {
+          reject(error);
+        }
+      });
+    });
+  }
+
+  private pushNow(location: string, argument: unknown): Promise<unknown> {
     // A second tap on what opened the top page must not open it twice.
-    if (this.top?.location === name) return Promise.resolve(undefined);
-    const entry = this.open(withQuery(name, options.query), options.argument);
+    if (this.top?.location === location) return Promise.resolve(undefined);
+    const entry = this.open(location, argument);
     this.dispatch(StackActions.push(entry.name, routeParams(entry)));
     return entry.closed;
   }
 
-  replace(name: string, options: RouteOptions): void {
+  replace(location: string, argument?: unknown): void {
     // Opened now, so a location that names no route fails the caller at once.
-    const entry = this.open(withQuery(name, options.query), options.argument);
+    const entry = this.open(location, argument);
     this.whenReady(() => this.dispatch(StackActions.replace(entry.name, routeParams(entry))));
   }
 
@@ -137,32 +184,51 @@ export class NavigationSession {
   }
 }
 
-function routeParams(entry: RouteEntry): EntryRouteParams {
+function routeParams<Services>(entry: RouteEntry<Services>): EntryRouteParams {
   return { entryKey: entry.key };
 }
 
-let activeSession: NavigationSession | null = null;
-
-/** The mounted navigator makes its session the one the router drives. */
-export function bindRouter(session: NavigationSession): () => void {
-  activeSession = session;
-  return () => {
-    if (activeSession === session) activeSession = null;
+function sessionRouter<M, Services>(session: NavigationSession<M, Services>): Router<M> {
+  // The typed options are checked at the call; from here on they are a location.
+  const optionsOf = (options: readonly unknown[]) => options[0] as NavigateOptions<AnySpec> | undefined;
+  return {
+    push(name, ...options) {
+      try {
+        const given = optionsOf(options);
+        return session.push(locationOf(name, given), given?.argument) as Promise<never>;
+      } catch (error) {
+        return Promise.reject(error);
+      }
+    },
+    replace(name, ...options) {
+      const given = optionsOf(options);
+      session.replace(locationOf(name, given), given?.argument);
+    },
+    back() {
+      if (hasOpenSheet()) {
+        closeTopSheet();
+        return;
+      }
+      session.back(undefined);
+    },
+    backWith(from, result) {
+      const top = session.top;
+      if (top?.name !== from) {
+        throw new Error(`The top page is ${top?.name ?? 'none'}, not ${from}: its result cannot be given`);
+      }
+      session.back(result);
+    },
+    bottomSheet<Result>(view: ReactElement, options?: SheetOptions) {
+      return presentSheet<Result>(view, options);
+    },
   };
-}
-
-function mountedSession(): NavigationSession {
-  if (activeSession === null) {
-    throw new Error('The navigator is not ready: no page can be opened yet');
-  }
-  return activeSession;
 }
 
 /**
  * The system back action (Android's back button): closes the top sheet, else
  * the top page; at the root page it leaves the action to the system.
  */
-export function handleHardwareBack(session: NavigationSession): boolean {
+export function handleHardwareBack<M, Services>(session: NavigationSession<M, Services>): boolean {
   if (hasOpenSheet()) {
     closeTopSheet();
     return true;
@@ -171,51 +237,3 @@ export function handleHardwareBack(session: NavigationSession): boolean {
   session.back(undefined);
   return true;
 }
-
-/** The four navigation verbs; controllers use them without a view. */
-export const router = {
-  /**
-   * Opens a route by name ("/creating/abc"), with query and argument; yields
-   * the result the page is closed with, undefined when it is left another way.
-   * Ignored (yielding undefined) when the name equals the one, query included,
-   * that the top page was opened under.
-   */
-  push<Result = unknown>(name: string, options: RouteOptions = {}): Promise<Result | undefined> {
-    let session: NavigationSession;
-    try {
-      session = mountedSession();
-      // The result is whatever the page passes to back(); the caller names its type.
-      if (session.navigation.isReady()) return session.push(name, options) as Promise<Result | undefined>;
-    } catch (error) {
-      return Promise.reject(error);
-    }
-    return new Promise<unknown>((resolve, reject) => {
-      session.whenReady(() => {
-        try {
-          resolve(session.push(name, options));
-        } catch (error) {
-          reject(error);
-        }
-      });
-    }) as Promise<Result | undefined>;
-  },
-
-  /** The top page gives way to the named route; its controllers close and its push yields undefined. */
-  replace(name: string, options: RouteOptions = {}): void {
-    mountedSession().replace(name, options);
-  },
-
-  /** Closes the top sheet if one is open, else the top page, handing it the result. */
-  back(result?: unknown): void {
-    if (hasOpenSheet()) {
-      closeTopSheet(result);
-      return;
-    }
-    mountedSession().back(result);
-  },
-
-  /** Shows a sheet over the page; yields the result given to back, undefined when dismissed. */
-  bottomSheet<Result = unknown>(view: ReactElement, options?: SheetOptions): Promise<Result | undefined> {
-    return presentSheet<Result>(view, options);
-  },
-};

@@ -1,6 +1,8 @@
 import { CardStyleInterpolators } from '@react-navigation/stack';
 
-import type { AppRoute } from './routeTable';
+import type { RouteDefinition } from './routeTable';
+
+type AppRoute = RouteDefinition<string, unknown, unknown>;
 import { screenOptionsFor } from './screenOptions';
 
 const route = (extra: Partial<AppRoute>): AppRoute => ({ name: '/x', page: () => null, bindings: [], ...extra });

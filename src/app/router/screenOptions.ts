@@ -6,7 +6,7 @@ import {
 } from '@react-navigation/stack';
 import { Platform } from 'react-native';
 
-import { type AppRoute, defaultTransition, type RouteTransition } from './routeTable';
+import { defaultTransition, type RouteDefinition, type RouteTransition } from './routeTable';
 
 /** Every page transition takes the same time, in and out. */
 export const transitionDuration = 300;
@@ -42,7 +42,7 @@ const transitionOptions: Readonly<Record<RouteTransition, StackNavigationOptions
 };
 
 /** How the stack shows a route: its transition, its back swipe and no header of the stack's own. */
-export function screenOptionsFor(route: AppRoute, platform: string = Platform.OS): StackNavigationOptions {
+export function screenOptionsFor(route: Pick<RouteDefinition<string, unknown, unknown>, 'transition' | 'backSwipe'>, platform: string = Platform.OS): StackNavigationOptions {
   return {
     ...transitionOptions[route.transition ?? defaultTransition],
     headerShown: false,

@@ -1,6 +1,6 @@
-import type { Binding } from '../../app/router/controllers';
+import type { AppBinding } from '../../app/appBinding';
 import { HomeController } from './HomeController';
 
-export const HomeBinding: Binding = (registry) => {
+export const HomeBinding: AppBinding<'/home'> = (registry) => {
   registry.put(HomeController, () => new HomeController());
 };

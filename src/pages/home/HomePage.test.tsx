@@ -3,8 +3,11 @@ import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { AppNavigator } from '../../app/router/AppNavigator';
-import { router } from '../../app/router/router';
-import type { AppRoute } from '../../app/router/routeTable';
+import type { AppRouteMap } from '../../app/routeMap';
+import { NavigationSession, type Router } from '../../app/router/router';
+import type { RouteTable } from '../../app/router/routeTable';
+import type { AppServiceRoot } from '../../app/services';
+import { fakeServiceRoot } from '../../app/testing/fakeServices';
 import { HomeBinding } from './HomeBinding';
 import { HomePage } from './HomePage';
 import type { HomeTabPage, HomeTabPages } from './homeTabs';
@@ -38,7 +41,7 @@ function tabPage(name: string): HomeTabPage {
 
 const tabs: HomeTabPages = [tabPage('explore'), undefined, tabPage('transform'), tabPage('gallery')];
 
-const routes: readonly AppRoute[] = [
+const routes: RouteTable<Pick<AppRouteMap, '/home' | '/settings'>, AppServiceRoot> = [
   { name: '/home', page: () => <HomePage tabs={tabs} />, bindings: [HomeBinding] },
   { name: '/settings', page: () => <View testID="settings" />, bindings: [] },
 ];
@@ -53,8 +56,13 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
+let router: Router<Pick<AppRouteMap, '/home' | '/settings'>>;
+
 function mountHome() {
-  render(<AppNavigator routes={routes} initialRoute="/home" />);
+  const services = fakeServiceRoot();
+  const session = new NavigationSession<Pick<AppRouteMap, '/home' | '/settings'>, AppServiceRoot>(routes, () => services);
+  router = session.router;
+  render(<AppNavigator session={session} initialRoute="/home" />);
   settle();
 }
 

@@ -1,18 +1,16 @@
-import { router } from '../../app/router/router';
-import type { Binding } from '../../app/router/controllers';
-import { readAgreement, writeAgreement } from './agreement';
+import type { AppBinding } from '../../app/appBinding';
+import { appConfig } from '../../core/config';
 import { cloudStartupStep } from './cloudStartup';
-import { StartupController, type StartupEnvironment } from './StartupController';
+import { contentPageUrls } from './policyLinks';
+import { StartupController } from './StartupController';
 import { StartupSteps } from './startupSteps';
 
 // One queue for the whole run, so a retry resumes where the last start stopped.
 let steps: StartupSteps | undefined;
 
-function startupEnvironment(): StartupEnvironment {
-  steps ??= new StartupSteps([cloudStartupStep()]);
-  return { steps, readAgreement, writeAgreement, goHome: () => router.replace('/home') };
-}
-
-export const StartupBinding: Binding = (registry) => {
-  registry.put(StartupController, () => new StartupController(startupEnvironment()));
+export const StartupBinding: AppBinding<'/startup'> = (registry) => {
+  registry.put(StartupController, ({ services }) => {
+    steps ??= new StartupSteps([cloudStartupStep((api) => services.complete(api))]);
+    return new StartupController(services.startup, steps, contentPageUrls(appConfig().contentHost));
+  });
 };

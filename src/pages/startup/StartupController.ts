@@ -1,17 +1,13 @@
-import { AppError } from '../../data/AppError';
+import { logError } from '../../core/log';
 import { PageState, PageStateBox } from '../../core/pageState';
-import { Controller } from '../../app/router/controllers';
 import { translate } from '../../core/translations';
+import { AppError } from '../../data/AppError';
+import { fixedText, UserActions } from '../../app/actions';
+import { Controller } from '../../app/router/controllers';
+import type { StartupServices } from '../../app/services';
+import { readAgreement, writeAgreement } from './agreement';
+import type { ContentPageUrls } from './policyLinks';
 import type { StartupSteps } from './startupSteps';
-
-/** What start-up needs from the rest of the app; tests hand in fakes. */
-export interface StartupEnvironment {
-  readonly steps: StartupSteps;
-  readAgreement(): Promise<boolean>;
-  writeAgreement(): Promise<void>;
-  /** Puts the home page in the start-up page's place. */
-  goHome(): void;
-}
 
 /**
  * The first page's logic: run the start-up steps, then either go home (the
@@ -19,11 +15,16 @@ export interface StartupEnvironment {
  */
 export class StartupController extends Controller {
   readonly state = new PageStateBox<never>();
-  // A second tap while the agreement is being stored must not replace the home page it opens.
-  private agreeing = false;
+  private readonly actions: UserActions;
 
-  constructor(private readonly environment: StartupEnvironment) {
+  constructor(
+    private readonly services: StartupServices,
+    /** One queue for the whole run, so a retry resumes where the last start stopped. */
+    private readonly steps: StartupSteps,
+    private readonly contentPages: ContentPageUrls,
+  ) {
     super();
+    this.actions = new UserActions(services.feedback);
   }
 
   override onInit(): void {
@@ -34,9 +35,9 @@ export class StartupController extends Controller {
   async start(): Promise<void> {
     this.state.set(PageState.loading());
     try {
-      await this.environment.steps.runAll();
-      if (await this.environment.readAgreement()) {
-        this.environment.goHome();
+      await this.steps.runAll();
+      if (await readAgreement(this.services.preferences)) {
+        this.services.router.replace('/home');
       } else {
         this.state.set(PageState.empty());
       }
@@ -46,15 +47,27 @@ export class StartupController extends Controller {
     }
   }
 
-  /** A failure to store the agreement is left to surface: the panel stays and agree can be tapped again. */
-  async agree(): Promise<void> {
-    if (this.agreeing) return;
-    this.agreeing = true;
-    try {
-      await this.environment.writeAgreement();
-    } finally {
-      this.agreeing = false;
-    }
-    this.environment.goHome();
+  /**
+   * Stores the agreement, then goes home. A failure to store it keeps the
+   * panel (agree can be tapped again) and says so; a second tap while storing
+   * is ignored, so home is opened once.
+   */
+  agree(): Promise<boolean> {
+    return this.actions.run(
+      'Store agreement',
+      async () => {
+        await writeAgreement(this.services.preferences);
+        this.services.router.replace('/home');
+      },
+      fixedText('load-error'),
+    );
+  }
+
+  /** A tap on a link of the agreement text: "terms" and "privacy" open the in-app browser. */
+  openPolicyLink(href: string): void {
+    const url =
+      href === 'terms' ? this.contentPages.termsPageUrl : href === 'privacy' ? this.contentPages.privacyPageUrl : undefined;
+    if (url === undefined) return;
+    this.services.router.push('/browser', { query: { url } }).catch((error: unknown) => logError(`Open policy link: ${String(error)}`));
   }
 }

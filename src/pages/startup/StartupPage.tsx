@@ -7,11 +7,9 @@ import { AppButton } from '../../components/AppButton';
 import { assetRegistry } from '../../components/assetRegistry';
 import { HtmlText } from '../../components/html/HtmlText';
 import { StatusView } from '../../components/StatusView';
-import { logError } from '../../core/log';
 import { useController } from '../../app/router/pageHooks';
 import { scaled, scaledFont } from '../../core/scaling';
 import { translate } from '../../core/translations';
-import { openPolicyLink } from './policyLinks';
 import { StartupController } from './StartupController';
 
 // Drawn to cover the whole page from the top; the picture view would fit it inside instead.
@@ -44,9 +42,8 @@ export const StartupPage = observer(function StartupPage() {
 
 function Agreement({ controller }: { controller: StartupController }) {
   const insets = useSafeAreaInsets();
-  const agree = () => {
-    controller.agree().catch((error: unknown) => logError(`Store agreement: ${String(error)}`));
-  };
+  const agree = () => void controller.agree();
+  const openLink = (href: string) => controller.openPolicyLink(href);
   return (
     <View testID="agreement" style={styles.fill}>
       <Image
@@ -68,7 +65,7 @@ function Agreement({ controller }: { controller: StartupController }) {
           html={translate('privacy-policy-protocol')}
           textStyle={{ ...styles.policyText, fontSize: scaledFont(12), lineHeight: scaledFont(18) }}
           linkStyle={styles.policyLink}
-          onLinkPress={openPolicyLink}
+          onLinkPress={openLink}
         />
         <View style={{ marginTop: scaled(16), alignSelf: 'stretch' }}>
           <AppButton.large child={translate('agree')} onTap={agree} />

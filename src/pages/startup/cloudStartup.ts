@@ -5,19 +5,18 @@ import { createBackend } from '../../platform/backend/createBackend';
 import { httpClient } from '../../utils/http';
 import { type AppConfig, appConfig } from '../../core/config';
 import { setCrashLogSink } from '../../core/log';
-import { services } from '../../app/services';
 import type { StartupStep } from './startupSteps';
 
 /**
  * The one start-up step: bring up the Firebase apps (the default one that
  * ApiService uses and the named one), point the crash log at the backend,
- * and register ApiService for the controllers.
+ * and hand ApiService to the app's services.
  */
-export function cloudStartupStep(): StartupStep {
+export function cloudStartupStep(onReady: (api: ApiService) => void): StartupStep {
   return {
     name: 'Firebase',
     async run() {
-      services.put(ApiService, await createApiService());
+      onReady(await createApiService());
     },
   };
 }

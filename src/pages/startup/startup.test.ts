@@ -1,9 +1,12 @@
 import { AppError } from '../../data/AppError';
 import { setCrashLogSink } from '../../core/log';
-import { StartupController, type StartupEnvironment } from './StartupController';
+import { fakeServices } from '../../app/testing/fakeServices';
+import type { PreferencesStore } from '../../platform/preferences';
+import { agreementKey, readAgreement, writeAgreement } from './agreement';
+import { contentPageUrls } from './policyLinks';
+import { StartupController } from './StartupController';
 import { type StartupStep, StartupSteps } from './startupSteps';
 import { Trace } from './trace';
-
 const lines: string[] = [];
 beforeEach(() => {
   lines.length = 0;
@@ -22,66 +25,76 @@ function step(name: string, failures: unknown[] = []): StartupStep & { runs: num
   };
 }
 
-function environment(steps: StartupStep[], agreed: boolean) {
-  const calls: string[] = [];
-  let stored = agreed;
-  const env: StartupEnvironment = {
-    steps: new StartupSteps(steps, new Trace(Date.now, () => undefined)),
-    readAgreement: async () => stored,
-    writeAgreement: async () => {
-      calls.push('write');
-      stored = true;
+/** An in-memory preferences store that records each write. */
+function memoryPreferences(initial: Record<string, boolean> = {}, failWrite?: Error) {
+  const values = { ...initial };
+  const writes: string[] = [];
+  const store: PreferencesStore = {
+    getBool: async (key) => values[key],
+    setBool: async (key, value) => {
+      if (failWrite) throw failWrite;
+      writes.push(`${key}=${String(value)}`);
+      values[key] = value;
     },
-    goHome: () => calls.push('home'),
   };
-  return { env, calls };
+  return { store, writes, access: async () => store };
+}
+
+function startupController(steps: StartupStep[], agreed: boolean, failWrite?: Error) {
+  const preferences = memoryPreferences(agreed ? { [agreementKey]: true } : {}, failWrite);
+  const services = fakeServices({ preferences: preferences.access });
+  const controller = new StartupController(
+    services,
+    new StartupSteps(steps, new Trace(Date.now, () => undefined)),
+    contentPageUrls('https://content.example/'),
+  );
+  const navigation = () => services.router.calls.map((call) => `${call.verb} ${call.name ?? ''}`.trim());
+  return { controller, services, preferences, navigation };
 }
 
 describe('StartupController', () => {
   test.each([
     [false, 'empty', []],
-    [true, 'loading', ['home']],
+    [true, 'loading', ['replace /home']],
   ])('with the agreement stored = %s the page ends %s and navigates %j', async (agreed, kind, navigation) => {
-    const { env, calls } = environment([step('Firebase')], agreed);
-    const controller = new StartupController(env);
-    await controller.start();
-    expect(controller.state.value.kind).toBe(kind);
-    expect(calls).toEqual(navigation);
+    const startup = startupController([step('Firebase')], agreed);
+    await startup.controller.start();
+    expect(startup.controller.state.value.kind).toBe(kind);
+    expect(startup.navigation()).toEqual(navigation);
   });
 
   test('agree stores the agreement, then goes home', async () => {
-    const { env, calls } = environment([step('Firebase')], false);
-    const controller = new StartupController(env);
-    await controller.start();
-    await controller.agree();
-    expect(calls).toEqual(['write', 'home']);
+    const startup = startupController([step('Firebase')], false);
+    await startup.controller.start();
+    expect(await startup.controller.agree()).toBe(true);
+    expect(startup.preferences.writes).toEqual(['agree_privacy_policy=true']);
+    expect(startup.navigation()).toEqual(['replace /home']);
   });
 
   test('a second tap on agree while the first is storing goes home only once', async () => {
-    const { env, calls } = environment([], false);
+    const startup = startupController([], false);
     let finishWrite: () => void = () => undefined;
-    env.writeAgreement = () => new Promise<void>((resolve) => (finishWrite = resolve));
-    const controller = new StartupController(env);
-    await controller.start();
-    const first = controller.agree();
-    const second = controller.agree();
+    const written = new Promise<void>((resolve) => (finishWrite = resolve));
+    startup.preferences.store.setBool = () => written;
+    await startup.controller.start();
+    const first = startup.controller.agree();
+    const second = startup.controller.agree();
     finishWrite();
     await Promise.all([first, second]);
-    expect(calls).toEqual(['home']);
+    expect(startup.navigation()).toEqual(['replace /home']);
   });
 
-  test('a failing agreement write neither navigates nor is swallowed', async () => {
-    const { env, calls } = environment([], false);
-    env.writeAgreement = async () => {
-      throw new Error('disk full');
-    };
-    const controller = new StartupController(env);
-    await controller.start();
-    await expect(controller.agree()).rejects.toThrow('disk full');
-    expect(calls).toEqual([]);
+  test('a failing agreement write does not navigate, is logged and shown, and agree can be tapped again', async () => {
+    const startup = startupController([], false, new Error('disk full'));
+    await startup.controller.start();
+    expect(await startup.controller.agree()).toBe(false);
+    expect(startup.navigation()).toEqual([]);
+    expect(lines).toEqual(['Store agreement: Error: disk full']);
+    expect(startup.services.feedback.shown).toEqual(['error: Load error']);
     // The panel stays usable: the next tap tries again.
-    await expect(controller.agree()).rejects.toThrow('disk full');
-    expect(controller.state.value.kind).toBe('empty');
+    expect(await startup.controller.agree()).toBe(false);
+    expect(lines).toHaveLength(2);
+    expect(startup.controller.state.value.kind).toBe('empty');
   });
 
   test.each([
@@ -90,18 +103,54 @@ describe('StartupController', () => {
   ])('a failing step (%s) shows the error view; retry resumes with that step only', async (_label, failure, message) => {
     const first = step('Firebase', [failure]);
     const second = step('Later');
-    const { env, calls } = environment([first, second], true);
-    const controller = new StartupController(env);
+    const startup = startupController([first, second], true);
 
-    await controller.start();
-    expect(controller.state.value).toEqual({ kind: 'error', message });
+    await startup.controller.start();
+    expect(startup.controller.state.value).toEqual({ kind: 'error', message });
     expect(lines).toEqual([`Initialize Firebase error ${String(failure)}`]);
-    expect(env.steps.pending).toEqual(['Firebase', 'Later']);
 
-    await controller.start();
+    await startup.controller.start();
     expect([first.runs, second.runs]).toEqual([2, 1]);
-    expect(env.steps.pending).toEqual([]);
-    expect(calls).toEqual(['home']);
+    expect(startup.navigation()).toEqual(['replace /home']);
+  });
+
+  test.each<[string, string[]]>([
+    ['terms', ['/browser https://content.example/html/usage2.html']],
+    ['privacy', ['/browser https://content.example/html/privacy2.html']],
+    ['mailto:someone', []],
+    ['', []],
+  ])('the agreement link %j opens %j', (href, opened) => {
+    const startup = startupController([], false);
+    startup.controller.openPolicyLink(href);
+    const pushes = startup.services.router.calls.map(
+      (call) => `${call.name} ${(call.options as { query: { url: string } }).query.url}`,
+    );
+    expect(pushes).toEqual(opened);
+  });
+});
+
+describe('StartupSteps', () => {
+  test('a failing step is logged before its trace ends, and stays queued', async () => {
+    const order: string[] = [];
+    setCrashLogSink({ log: (line) => void order.push(`log ${line}`) });
+    const steps = new StartupSteps([step('Firebase', [new Error('no network')])], new Trace(() => 0, (line) => order.push(line)));
+    await expect(steps.runAll()).rejects.toThrow('no network');
+    expect(order).toEqual(['log Initialize Firebase error Error: no network', 'Trace [Initialize Firebase] consume 0 ms.']);
+    expect(steps.pending).toEqual(['Firebase']);
+  });
+});
+
+describe('the agreement preference', () => {
+  test.each<[string, (() => Promise<PreferencesStore | undefined>) | 'memory']>([
+    ['a store where it was never stored', 'memory'],
+    ['no preferences store', async () => undefined],
+  ])('with %s it reads false; a write is read back only where there is a store', async (_case, given) => {
+    const memory = memoryPreferences();
+    const access = given === 'memory' ? memory.access : given;
+    expect(await readAgreement(access)).toBe(false);
+    await writeAgreement(access);
+    expect(await readAgreement(access)).toBe(given === 'memory');
+    expect(memory.writes).toEqual(given === 'memory' ? ['agree_privacy_policy=true'] : []);
   });
 });
 
