@@ -6,10 +6,10 @@ import { AppTheme } from '../core/theme';
 import { styledLabel } from './labelText';
 
 export const buttonColors = Object.freeze({
-  fill: '#B39FFF', // 0xFFB39FFF
-  disabledFill: '#B4B4B4', // 0xFFB4B4B4
+  fill: '#B39FFF',
+  disabledFill: '#B4B4B4',
   label: '#FFFFFF',
-  disabledLabel: '#7B7B7B', // 0xFF7B7B7B
+  disabledLabel: '#7B7B7B',
 });
 
 export type ButtonFontWeight = NonNullable<TextStyle['fontWeight']>;

@@ -15,7 +15,7 @@ export interface SegmentedSwitchProps<T> {
   readonly options: ReadonlyMap<T, ReactNode>;
 }
 
-export const switchBackgroundColor = '#FF8C8C'; // 0xFFFF8C8C
+export const switchBackgroundColor = '#FF8C8C';
 export const thumbSlideMs = 100;
 
 /** Position of `value` among the options, by value; the first when it is none of them. */

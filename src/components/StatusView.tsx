@@ -48,7 +48,7 @@ function messageStyle(): TextStyle {
 }
 
 function buttonLabelStyle(): TextStyle {
-  return { color: AppTheme.colorScheme.onPrimary, fontSize: scaledFont(14), textAlign: 'center' };
+  return { color: AppTheme.theme.onPrimaryColor, fontSize: scaledFont(14), textAlign: 'center' };
 }
 
 export const defaultEmptyPicture = 'assets/images/empty.png';

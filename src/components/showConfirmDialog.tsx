@@ -7,7 +7,7 @@ import { ConfirmDialog } from './ConfirmDialog';
 import { DialogResult } from './DialogResult';
 import { closeTopSheet, presentSheet } from './sheet/sheetHost';
 
-export const notYetColor = '#FF8C8C'; // 0xFFFF8C8C
+export const notYetColor = '#FF8C8C';
 
 /**
  * Asks a yes/no question in a bottom sheet. Yields `confirm` or `dismiss` for

@@ -61,7 +61,7 @@ describe('BottomTabBar', () => {
     renderBar(0);
     expect(screen.getByTestId('bottom-tab-bar')).toHaveStyle({
       height: 68 + bottomInset,
-      backgroundColor: AppTheme.bottomNavigationBarTheme.backgroundColor,
+      backgroundColor: AppTheme.tabBar.backgroundColor,
     });
     expect(screen.getByTestId('tab-indicator')).toHaveStyle({
       width: 40,

@@ -28,7 +28,7 @@ export function BottomTabBar({ currentIndex, onTap, icons }: BottomTabBarProps) 
   const bottomInset = useSafeAreaInsets().bottom;
   const geometry = tabIndicatorGeometry(width, bottomInset, currentIndex);
   const unit = width / designSize.width;
-  const theme = AppTheme.bottomNavigationBarTheme;
+  const theme = AppTheme.tabBar;
 
   const [indicatorLeft] = useState(() => new Animated.Value(geometry.left));
   const shownIndex = useRef(currentIndex);
@@ -91,7 +91,7 @@ export function BottomTabBar({ currentIndex, onTap, icons }: BottomTabBarProps) 
                 <TabIcon
                   asset={asset}
                   size={iconSize}
-                  color={selected ? theme.selectedItemColor : theme.unselectedItemColor}
+                  color={selected ? theme.activeTintColor : theme.inactiveTintColor}
                 />
               </Pressable>
             </View>

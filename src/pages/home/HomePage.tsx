@@ -51,6 +51,6 @@ export const HomePage = observer(function HomePage({ tabs = homeTabPages }: Home
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppTheme.theme.scaffoldBackgroundColor },
+  page: { flex: 1, backgroundColor: AppTheme.theme.pageBackground },
   body: { flex: 1 },
 });
