@@ -17,13 +17,13 @@ export type TabBarIcons = readonly [TabIconAsset, TabIconAsset, TabIconAsset, Ta
 
 export interface BottomTabBarProps {
   readonly currentIndex: number;
-  readonly onTap: (index: number) => void;
+  readonly onTabPress: (index: number) => void;
   /** The four icons, in tab order. */
   readonly icons: TabBarIcons;
 }
 
 /** Four tab icons over a bar, with a gradient indicator that slides to the selected one. */
-export function BottomTabBar({ currentIndex, onTap, icons }: BottomTabBarProps) {
+export function BottomTabBar({ currentIndex, onTabPress, icons }: BottomTabBarProps) {
   const width = screenSize().width;
   const bottomInset = useSafeAreaInsets().bottom;
   const geometry = tabIndicatorGeometry(width, bottomInset, currentIndex);
@@ -86,7 +86,7 @@ export function BottomTabBar({ currentIndex, onTap, icons }: BottomTabBarProps) 
                 testID={`tab-${index}`}
                 accessibilityRole="tab"
                 accessibilityState={{ selected }}
-                onPress={() => onTap(index)}
+                onPress={() => onTabPress(index)}
               >
                 <TabIcon
                   asset={asset}
