@@ -1,13 +1,13 @@
 import type { ReactNode } from 'react';
 
 export interface ActionLabelProps {
-  readonly child: ReactNode;
+  readonly children: ReactNode;
 }
 
 /**
  * The label of the generate and continue buttons. It adds nothing to its text:
  * the button around it gives it its colour and size.
  */
-export function ActionLabel({ child }: ActionLabelProps) {
-  return <>{child}</>;
+export function ActionLabel({ children }: ActionLabelProps) {
+  return <>{children}</>;
 }

@@ -1,11 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import type { ReactTestInstance } from 'react-test-renderer';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, type TextStyle, View } from 'react-native';
 
 import { setScreenSize } from '../core/scaling';
 import { ActionLabel } from './ActionLabel';
-import { AppButton, type ButtonFontWeight } from './AppButton';
+import { AppButton } from './AppButton';
 
 afterEach(() => setScreenSize(null));
 
@@ -25,11 +25,11 @@ describe('AppButton', () => {
     labelColor: string;
     height: number;
     fontSize: number;
-    fontWeight: ButtonFontWeight;
+    fontWeight: TextStyle['fontWeight'];
   }[] = [
     {
-      made: 'plain, with onTap and no colour',
-      build: () => <AppButton child="Go" onTap={() => undefined} />,
+      made: 'plain, with onPress and no fill',
+      build: () => <AppButton onPress={() => undefined}>Go</AppButton>,
       fill: '#B39FFF',
       labelColor: '#FFFFFF',
       height: 40,
@@ -37,8 +37,8 @@ describe('AppButton', () => {
       fontWeight: 500,
     },
     {
-      made: 'plain, without onTap',
-      build: () => <AppButton child="Go" color="#123456" />,
+      made: 'plain, without onPress',
+      build: () => <AppButton style={{ backgroundColor: '#123456' }}>Go</AppButton>,
       fill: '#B4B4B4',
       labelColor: '#7B7B7B',
       height: 40,
@@ -46,8 +46,12 @@ describe('AppButton', () => {
       fontWeight: 500,
     },
     {
-      made: 'withDefaults, with a colour',
-      build: () => AppButton.withDefaults({ child: 'Go', onTap: () => undefined, color: '#00AA00' }),
+      made: 'plain, with a fill',
+      build: () => (
+        <AppButton onPress={() => undefined} style={{ backgroundColor: '#00AA00' }}>
+          Go
+        </AppButton>
+      ),
       fill: '#00AA00',
       labelColor: '#FFFFFF',
       height: 40,
@@ -55,8 +59,8 @@ describe('AppButton', () => {
       fontWeight: 500,
     },
     {
-      made: 'large, with no colour',
-      build: () => AppButton.large({ child: 'Go', onTap: () => undefined }),
+      made: 'large, with no fill',
+      build: () => <AppButton.large onPress={() => undefined}>Go</AppButton.large>,
       fill: '#DE0000',
       labelColor: '#FFFFFF',
       height: 55,
@@ -64,8 +68,34 @@ describe('AppButton', () => {
       fontWeight: 700,
     },
     {
-      made: 'large, without onTap',
-      build: () => AppButton.large({ child: 'Go' }),
+      made: 'large, with a fill and a label colour',
+      build: () => (
+        <AppButton.large onPress={() => undefined} style={{ backgroundColor: '#00AA00' }} textStyle={{ color: '#000000' }}>
+          Go
+        </AppButton.large>
+      ),
+      fill: '#00AA00',
+      labelColor: '#000000',
+      height: 55,
+      fontSize: 20,
+      fontWeight: 700,
+    },
+    {
+      made: 'large, without onPress, whatever fill and label colour are given',
+      build: () => (
+        <AppButton.large style={{ backgroundColor: '#00AA00' }} textStyle={{ color: '#000000' }}>
+          Go
+        </AppButton.large>
+      ),
+      fill: '#B4B4B4',
+      labelColor: '#7B7B7B',
+      height: 55,
+      fontSize: 20,
+      fontWeight: 700,
+    },
+    {
+      made: 'large, without onPress',
+      build: () => <AppButton.large>Go</AppButton.large>,
       fill: '#B4B4B4',
       labelColor: '#7B7B7B',
       height: 55,
@@ -80,27 +110,31 @@ describe('AppButton', () => {
     expect(label()).toHaveStyle({ color: look.labelColor, fontSize: look.fontSize, fontWeight: look.fontWeight });
   });
 
-  test('without onTap it is disabled and ignores taps', () => {
-    render(<AppButton child="Go" />);
+  test('without onPress it is disabled and ignores taps', () => {
+    render(<AppButton>Go</AppButton>);
     expect(button()).toBeDisabled();
   });
 
-  test('a tap runs onTap', () => {
-    const onTap = jest.fn();
-    render(<AppButton child="Go" onTap={onTap} />);
+  test('a tap runs onPress', () => {
+    const onPress = jest.fn();
+    render(<AppButton onPress={onPress}>Go</AppButton>);
     fireEvent.press(button());
-    expect(onTap).toHaveBeenCalledTimes(1);
+    expect(onPress).toHaveBeenCalledTimes(1);
   });
 
   test('sizes are scaled by the screen width when the button is built', () => {
     setScreenSize({ width: 750, height: 1624 });
-    render(AppButton.large({ child: 'Go', onTap: () => undefined }));
+    render(<AppButton.large onPress={() => undefined}>Go</AppButton.large>);
     expect(button()).toHaveStyle({ height: 110 });
     expect(label()).toHaveStyle({ fontSize: 40 });
   });
 
-  test('a text view as the child keeps its own text and takes the button label style around it', () => {
-    render(<AppButton child={<Text style={{ letterSpacing: 2 }}>Go</Text>} onTap={() => undefined} />);
+  test('a text view as the label keeps its own text and takes the button label style around it', () => {
+    render(
+      <AppButton onPress={() => undefined}>
+        <Text style={{ letterSpacing: 2 }}>Go</Text>
+      </AppButton>,
+    );
     const inner = label();
     expect(inner).toHaveStyle({ letterSpacing: 2 });
     // React Native passes text style from parent text to nested text.
@@ -117,16 +151,23 @@ function insideText(instance: ReactTestInstance | null): boolean {
 
 describe('an action label inside a button', () => {
   test('given a text, shows it in the label style', () => {
-    render(<AppButton child={<ActionLabel child="Go" />} onTap={() => undefined} />);
+    render(
+      <AppButton onPress={() => undefined}>
+        <ActionLabel>Go</ActionLabel>
+      </AppButton>,
+    );
     expect(StyleSheet.flatten(label().props.style)).toMatchObject({ color: '#FFFFFF' });
   });
 
   test('given a row of views, shows the row as it is, not inside a text', () => {
     render(
-      <AppButton
-        child={<ActionLabel child={<View testID="label-row"><Text>Go</Text></View>} />}
-        onTap={() => undefined}
-      />,
+      <AppButton onPress={() => undefined}>
+        <ActionLabel>
+          <View testID="label-row">
+            <Text>Go</Text>
+          </View>
+        </ActionLabel>
+      </AppButton>,
     );
     expect(insideText(screen.getByTestId('label-row'))).toBe(false);
   });

@@ -1,93 +1,78 @@
-import type { ReactElement, ReactNode } from 'react';
-import { Pressable, StyleSheet, type TextStyle, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { Pressable, type StyleProp, StyleSheet, type TextStyle, View, type ViewStyle } from 'react-native';
 
 import { scaled, scaledFont } from '../core/scaling';
 import { AppTheme } from '../core/theme';
 import { styledLabel } from './labelText';
 
 export const buttonColors = Object.freeze({
-  fill: '#B39FFF', // 0xFFB39FFF
-  disabledFill: '#B4B4B4', // 0xFFB4B4B4
+  fill: '#B39FFF',
+  disabledFill: '#B4B4B4',
   label: '#FFFFFF',
-  disabledLabel: '#7B7B7B', // 0xFF7B7B7B
+  disabledLabel: '#7B7B7B',
 });
 
-export type ButtonFontWeight = NonNullable<TextStyle['fontWeight']>;
-
 export interface AppButtonProps {
-  readonly child: ReactNode;
+  readonly children: ReactNode;
   /** None disables the button. */
-  readonly onTap?: () => void;
-  readonly color?: string;
-  readonly height?: number;
-  readonly fontSize?: number;
-  readonly fontWeight?: ButtonFontWeight;
+  readonly onPress?: () => void;
+  /** The button itself: its fill, height and the like. A disabled button stays grey whatever fill is given. */
+  readonly style?: StyleProp<ViewStyle>;
+  /** The label. A disabled button's label stays grey whatever colour is given. */
+  readonly textStyle?: StyleProp<TextStyle>;
 }
 
 // Material-style button: a slight lift while enabled, flat when disabled.
 const raisedShadow = '0px 1px 3px rgba(0, 0, 0, 0.24)';
 const horizontalPadding = 16;
 
-/** The app's filled button. Without `onTap` it is greyed out and ignores taps. */
-function AppButtonView({ child, onTap, color, height, fontSize, fontWeight }: AppButtonProps) {
-  const enabled = onTap !== undefined;
+/** The app's filled button. Without `onPress` it is greyed out and ignores taps. */
+function AppButtonView({ children, onPress, style, textStyle }: AppButtonProps) {
+  const enabled = onPress !== undefined;
   const buttonTheme = AppTheme.buttonTheme;
-  const labelStyle: TextStyle = {
-    color: enabled ? buttonColors.label : buttonColors.disabledLabel,
-    fontSize: fontSize ?? scaledFont(14),
-    fontWeight: fontWeight ?? 500,
-    textAlign: 'center',
+  const sized: ViewStyle = {
+    height: scaled(40),
+    minWidth: buttonTheme.minWidth,
+    borderRadius: buttonTheme.borderRadius,
+    borderWidth: buttonTheme.borderWidth,
   };
+  const labelStyle: StyleProp<TextStyle> = [
+    styles.label,
+    { fontSize: scaledFont(14) },
+    textStyle,
+    !enabled && styles.disabledLabel,
+  ];
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityState={{ disabled: !enabled }}
       disabled={!enabled}
-      onPress={onTap}
+      onPress={onPress}
       style={({ pressed }) => [
         styles.button,
-        {
-          backgroundColor: enabled ? (color ?? buttonColors.fill) : buttonColors.disabledFill,
-          height: height ?? scaled(40),
-          minWidth: buttonTheme.minWidth,
-          borderRadius: buttonTheme.borderRadius,
-          borderWidth: buttonTheme.borderWidth,
-          boxShadow: enabled ? raisedShadow : undefined,
-          opacity: pressed ? 0.85 : 1,
-        },
+        sized,
+        style,
+        enabled ? styles.raised : styles.disabled,
+        pressed && styles.pressed,
       ]}
     >
-      <View style={styles.content}>{styledLabel(child, labelStyle)}</View>
+      <View style={styles.content}>{styledLabel(children, labelStyle)}</View>
     </Pressable>
   );
 }
 
-export interface AppButtonPresetProps {
-  readonly child: ReactNode;
-  readonly onTap?: () => void;
-  readonly color?: string;
-}
-
-/** Only the colour can be chosen; height and label size stay the button's own defaults. */
-function withDefaults({ child, onTap, color = buttonColors.fill }: AppButtonPresetProps): ReactElement {
-  return <AppButtonView child={child} onTap={onTap} color={color} />;
-}
-
-/** The big call to action at the bottom of a page; its colour defaults to the theme's primary. */
-function large({ child, onTap, color }: AppButtonPresetProps): ReactElement {
+/** The big call to action at the bottom of a page, in the theme's primary colour unless a fill is given. */
+function LargeAppButton({ style, textStyle, ...button }: AppButtonProps) {
   return (
     <AppButtonView
-      child={child}
-      onTap={onTap}
-      color={color ?? AppTheme.theme.primaryColor}
-      height={scaled(55)}
-      fontSize={scaledFont(20)}
-      fontWeight={700}
+      {...button}
+      style={[styles.large, { height: scaled(55) }, style]}
+      textStyle={[styles.largeLabel, { fontSize: scaledFont(20) }, textStyle]}
     />
   );
 }
 
-export const AppButton = Object.assign(AppButtonView, { withDefaults, large });
+export const AppButton = Object.assign(AppButtonView, { large: LargeAppButton });
 
 const styles = StyleSheet.create({
   button: {
@@ -95,6 +80,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: horizontalPadding,
     overflow: 'hidden',
+    backgroundColor: buttonColors.fill,
   },
+  raised: { boxShadow: raisedShadow },
+  disabled: { backgroundColor: buttonColors.disabledFill },
+  pressed: { opacity: 0.85 },
   content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  label: { color: buttonColors.label, fontWeight: 500, textAlign: 'center' },
+  disabledLabel: { color: buttonColors.disabledLabel },
+  large: { backgroundColor: AppTheme.theme.primaryColor },
+  largeLabel: { fontWeight: 700 },
 });

@@ -36,22 +36,26 @@ describe('ImageCard', () => {
 
   test('keeps its aspect ratio and a radius of 15 that does not scale, while the frame radius does', () => {
     setScreenSize({ width: 750, height: 1624 });
-    render(<SelectableCard location={picture} aspectRatio={0.75} selected={false} />);
+    render(<SelectableCard location={picture} style={{ aspectRatio: 0.75 }} selected={false} />);
     expect(screen.getByTestId('image-card')).toHaveStyle({ width: '100%', aspectRatio: 0.75, borderRadius: 15 });
     expect(screen.getByTestId('selectable-frame')).toHaveStyle({ borderRadius: 30 });
   });
 
-  test('a tap runs onTap', () => {
-    const onTap = jest.fn();
-    render(<ImageCard location={picture} onTap={onTap} />);
+  test('a tap runs onPress', () => {
+    const onPress = jest.fn();
+    render(<ImageCard location={picture} onPress={onPress} />);
     fireEvent.press(screen.getByRole('button'));
-    expect(onTap).toHaveBeenCalledTimes(1);
+    expect(onPress).toHaveBeenCalledTimes(1);
   });
 });
 
 describe('SelectableFrame', () => {
   function renderFrame(selected: boolean) {
-    return render(<SelectableFrame selected={selected} child={<ImageCard location={picture} />} />);
+    return render(
+      <SelectableFrame selected={selected}>
+        <ImageCard location={picture} />
+      </SelectableFrame>,
+    );
   }
 
   function inset(): unknown {
@@ -70,7 +74,11 @@ describe('SelectableFrame', () => {
     expect(screen.getByTestId('selectable-frame')).toHaveStyle({ borderWidth: 0 });
     expect(screen.getByTestId('selectable-frame-inset')).toHaveStyle({ padding: 0 });
 
-    screen.rerender(<SelectableFrame selected child={<ImageCard location={picture} />} />);
+    screen.rerender(
+      <SelectableFrame selected>
+        <ImageCard location={picture} />
+      </SelectableFrame>,
+    );
     expect(screen.getByTestId('selectable-frame')).toHaveStyle({ borderWidth: 3, borderColor: '#DE0000' });
     await advance(selectionInsetMs / 2);
     expect(inset()).toBeCloseTo(1, 0);
@@ -83,7 +91,11 @@ describe('SelectableFrame', () => {
     renderFrame(true);
     expect(screen.getByTestId('selectable-frame-inset')).toHaveStyle({ padding: 2 });
 
-    screen.rerender(<SelectableFrame selected={false} child={<ImageCard location={picture} />} />);
+    screen.rerender(
+      <SelectableFrame selected={false}>
+        <ImageCard location={picture} />
+      </SelectableFrame>,
+    );
     expect(screen.getByTestId('selectable-frame')).toHaveStyle({ borderWidth: 0 });
     await advance(selectionInsetMs / 2);
     expect(inset()).toBeCloseTo(1, 0);
@@ -91,8 +103,15 @@ describe('SelectableFrame', () => {
     expect(screen.getByTestId('selectable-frame-inset')).toHaveStyle({ padding: 0 });
   });
 
-  test('takes a border width and radius of its own', () => {
-    render(<SelectableFrame selected borderWidth={2} frameRadius={10} child={null} />);
-    expect(screen.getByTestId('selectable-frame')).toHaveStyle({ borderWidth: 2, borderRadius: 10 });
+  test.each([
+    { selected: true, drawn: 2 },
+    { selected: false, drawn: 0 },
+  ])('takes a border width and radius of its own; selected $selected draws a border $drawn wide', ({ selected, drawn }) => {
+    render(
+      <SelectableFrame selected={selected} style={{ borderWidth: 2, borderRadius: 10 }}>
+        {null}
+      </SelectableFrame>,
+    );
+    expect(screen.getByTestId('selectable-frame')).toHaveStyle({ borderWidth: drawn, borderRadius: 10 });
   });
 });

@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { scaled, scaledFont } from '../core/scaling';
 import { AppImage } from './AppImage';
@@ -9,22 +9,23 @@ export interface ImageCardProps {
   readonly location: string;
   readonly title?: string | null;
   readonly subtitle?: string | null;
-  /** Width over height of the whole card. */
-  readonly aspectRatio?: number;
-  /** Corner radius in logical pixels; it does not grow with the screen. */
-  readonly radius?: number;
-  readonly onTap?: () => void;
+  /**
+   * The card. Its `aspectRatio` (width over height) is 1 and its `borderRadius`
+   * 15 unless given; the radius is in logical pixels and does not grow with the screen.
+   */
+  readonly style?: StyleProp<ViewStyle>;
+  readonly onPress?: () => void;
 }
 
 const stripFade = ['rgba(0, 0, 0, 0)', '#000000'] as const;
 
 /** The picture card of styles, artworks and examples: as wide as it is given, with an optional caption strip. */
-export function ImageCard({ location, title, subtitle, aspectRatio = 1.0, radius = 15, onTap }: ImageCardProps) {
+export function ImageCard({ location, title, subtitle, style, onPress }: ImageCardProps) {
   const hasTitle = title !== undefined && title !== null;
   const hasSubtitle = subtitle !== undefined && subtitle !== null;
   return (
-    <Pressable onPress={onTap} disabled={onTap === undefined} accessibilityRole={onTap ? 'button' : undefined}>
-      <View testID="image-card" style={[styles.card, { aspectRatio, borderRadius: radius }]}>
+    <Pressable onPress={onPress} disabled={onPress === undefined} accessibilityRole={onPress ? 'button' : undefined}>
+      <View testID="image-card" style={[styles.card, style]}>
         <AppImage location={location} fit="cover" style={StyleSheet.absoluteFill} />
         {hasTitle || hasSubtitle ? (
           // The fade keeps the white caption readable over any picture.
@@ -51,7 +52,7 @@ function stripPadding() {
 }
 
 const styles = StyleSheet.create({
-  card: { width: '100%', overflow: 'hidden' },
+  card: { width: '100%', aspectRatio: 1, borderRadius: 15, overflow: 'hidden' },
   strip: {
     position: 'absolute',
     left: 0,

@@ -16,24 +16,24 @@ function thumbLeft(): unknown {
 
 describe('SegmentedSwitch', () => {
   test('shows the thumb on the half of the selected option', () => {
-    render(<SegmentedSwitch value="cutePet" onChanged={() => undefined} options={options} />);
+    render(<SegmentedSwitch value="cutePet" onValueChange={() => undefined} options={options} />);
     expect(thumbLeft()).toBe('50%');
   });
 
-  test('a tap runs onChanged with the tapped option, also when it is the selected one', () => {
-    const onChanged = jest.fn();
-    render(<SegmentedSwitch value="cutePet" onChanged={onChanged} options={options} />);
+  test('a tap runs onValueChange with the tapped option, also when it is the selected one', () => {
+    const onValueChange = jest.fn();
+    render(<SegmentedSwitch value="cutePet" onValueChange={onValueChange} options={options} />);
     fireEvent.press(screen.getByText('Avatar'));
     fireEvent.press(screen.getByText('Cute Pet'));
-    expect(onChanged.mock.calls).toEqual([['avatar'], ['cutePet']]);
+    expect(onValueChange.mock.calls).toEqual([['avatar'], ['cutePet']]);
     // The switch keeps no selection: the thumb stays until the page passes a new value.
     expect(thumbLeft()).toBe('50%');
   });
 
   test('slides the thumb to the new value over 100 ms', async () => {
     jest.useFakeTimers();
-    render(<SegmentedSwitch value="cutePet" onChanged={() => undefined} options={options} />);
-    screen.rerender(<SegmentedSwitch value="avatar" onChanged={() => undefined} options={options} />);
+    render(<SegmentedSwitch value="cutePet" onValueChange={() => undefined} options={options} />);
+    screen.rerender(<SegmentedSwitch value="avatar" onValueChange={() => undefined} options={options} />);
     await act(async () => {
       jest.advanceTimersByTime(thumbSlideMs / 2);
     });
@@ -45,7 +45,7 @@ describe('SegmentedSwitch', () => {
   });
 
   test('labels are white at 16 points', () => {
-    render(<SegmentedSwitch value="avatar" onChanged={() => undefined} options={options} />);
+    render(<SegmentedSwitch value="avatar" onValueChange={() => undefined} options={options} />);
     expect(screen.getByText('Avatar')).toHaveStyle({ color: '#FFFFFF', fontSize: 16 });
   });
 });

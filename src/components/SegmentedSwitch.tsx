@@ -10,12 +10,12 @@ export interface SegmentedSwitchProps<T> {
   /** The option shown as selected. */
   readonly value: T;
   /** Run with an option when its segment is tapped, also when it is the selected one. */
-  readonly onChanged: (option: T) => void;
+  readonly onValueChange: (option: T) => void;
   /** Exactly two options, in display order, each with its label. */
   readonly options: ReadonlyMap<T, ReactNode>;
 }
 
-export const switchBackgroundColor = '#FF8C8C'; // 0xFFFF8C8C
+export const switchBackgroundColor = '#FF8C8C';
 export const thumbSlideMs = 100;
 
 /** Position of `value` among the options, by value; the first when it is none of them. */
@@ -28,7 +28,7 @@ export function selectedIndex<T>(value: T, options: ReadonlyMap<T, ReactNode>): 
  * A two-option switch with a sliding thumb. It holds no selection of its own:
  * the thumb moves when the page passes a new `value`.
  */
-export function SegmentedSwitch<T>({ value, onChanged, options }: SegmentedSwitchProps<T>) {
+export function SegmentedSwitch<T>({ value, onValueChange, options }: SegmentedSwitchProps<T>) {
   const index = selectedIndex(value, options);
   const position = useRef(new Animated.Value(index)).current;
   const shownIndex = useRef(index);
@@ -61,7 +61,7 @@ export function SegmentedSwitch<T>({ value, onChanged, options }: SegmentedSwitc
             accessibilityRole="button"
             accessibilityState={{ selected: segment === index }}
             android_ripple={{ color: 'rgba(255, 255, 255, 0.3)' }}
-            onPress={() => onChanged(option)}
+            onPress={() => onValueChange(option)}
             style={styles.segment}
           >
             {styledLabel(label, labelStyle)}

@@ -7,5 +7,9 @@ export interface SelectableCardProps extends ImageCardProps {
 
 /** An `ImageCard` in the selection frame, with the frame's default border and radius. */
 export function SelectableCard({ selected, ...card }: SelectableCardProps) {
-  return <SelectableFrame selected={selected} child={<ImageCard {...card} />} />;
+  return (
+    <SelectableFrame selected={selected}>
+      <ImageCard {...card} />
+    </SelectableFrame>
+  );
 }

@@ -1,16 +1,17 @@
 import { type ReactNode, useEffect, useRef } from 'react';
-import { Animated, Easing, View } from 'react-native';
+import { Animated, Easing, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { scaled } from '../core/scaling';
 import { AppTheme } from '../core/theme';
 
 export interface SelectableFrameProps {
   readonly selected: boolean;
-  readonly child: ReactNode;
-  /** Defaults to 3 scaled units. */
-  readonly borderWidth?: number;
-  /** Defaults to 15 scaled units. */
-  readonly frameRadius?: number;
+  readonly children: ReactNode;
+  /**
+   * The frame. Its `borderWidth` is the border drawn while selected (3 scaled
+   * units unless given); its `borderRadius` is 15 scaled units unless given.
+   */
+  readonly style?: StyleProp<ViewStyle>;
 }
 
 export const selectionInsetMs = 100;
@@ -20,10 +21,12 @@ export const selectionInsetMs = 100;
  * shrinks by a further 2 scaled units. The frame appears and goes at once; the
  * shrinking is animated.
  */
-export function SelectableFrame({ selected, child, borderWidth, frameRadius }: SelectableFrameProps) {
+export function SelectableFrame({ selected, children, style }: SelectableFrameProps) {
   const selectedInset = scaled(2);
   const inset = useRef(new Animated.Value(selected ? selectedInset : 0)).current;
   const shownSelected = useRef(selected);
+  // The given border width only counts while selected; unselected there is none.
+  const { borderWidth, ...frame }: ViewStyle = StyleSheet.flatten(style) ?? {};
 
   useEffect(() => {
     // A frame starts at its inset; only a change of selection is animated
@@ -48,14 +51,14 @@ export function SelectableFrame({ selected, child, borderWidth, frameRadius }: S
     <View
       testID="selectable-frame"
       accessibilityState={{ selected }}
-      style={{
-        borderRadius: frameRadius ?? scaled(15),
-        borderWidth: selected ? (borderWidth ?? scaled(3)) : 0,
-        borderColor: AppTheme.theme.primaryColor,
-      }}
+      style={[
+        { borderRadius: scaled(15), borderColor: AppTheme.theme.primaryColor },
+        frame,
+        { borderWidth: selected ? (borderWidth ?? scaled(3)) : 0 },
+      ]}
     >
       <Animated.View testID="selectable-frame-inset" style={{ padding: inset }}>
-        {child}
+        {children}
       </Animated.View>
     </View>
   );

@@ -7,19 +7,19 @@ import { StatusView } from './StatusView';
 
 describe('StatusView', () => {
   test('shows picture, message and button in that order', () => {
-    render(<StatusView picture={<Text>picture</Text>} message="Load error" buttonLabel="Retry" onTap={() => undefined} />);
+    render(<StatusView picture={<Text>picture</Text>} message="Load error" buttonLabel="Retry" onPress={() => undefined} />);
     const texts = screen.getAllByText(/./).map((text) => text.props.children);
     expect(texts).toEqual(['picture', 'Load error', 'Retry']);
   });
 
-  test('the button runs onTap', () => {
-    const onTap = jest.fn();
-    render(<StatusView message="Load error" buttonLabel="Retry" onTap={onTap} />);
+  test('the button runs onPress', () => {
+    const onPress = jest.fn();
+    render(<StatusView message="Load error" buttonLabel="Retry" onPress={onPress} />);
     fireEvent.press(screen.getByRole('button'));
-    expect(onTap).toHaveBeenCalledTimes(1);
+    expect(onPress).toHaveBeenCalledTimes(1);
   });
 
-  test('a button label without onTap gives an enabled button that does nothing', () => {
+  test('a button label without onPress gives an enabled button that does nothing', () => {
     render(<StatusView buttonLabel="Retry" />);
     const button = screen.getByRole('button');
     expect(button).toBeEnabled();

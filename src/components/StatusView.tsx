@@ -15,7 +15,7 @@ export interface StatusViewProps {
   /** When present, a button with this label is shown last. */
   readonly buttonLabel?: ReactNode;
   /** What the button does; without it the button still looks enabled and does nothing. */
-  readonly onTap?: () => void;
+  readonly onPress?: () => void;
 }
 
 export const statusMessageColor = '#9E9E9E';
@@ -23,7 +23,7 @@ export const statusMessageColor = '#9E9E9E';
 const doNothing = (): void => undefined;
 
 /** The centred view a page shows for its loading, empty and error states. */
-function StatusViewBase({ picture, message, buttonLabel, onTap }: StatusViewProps) {
+function StatusViewBase({ picture, message, buttonLabel, onPress }: StatusViewProps) {
   const hasMessage = message !== undefined && message !== null;
   const hasButton = buttonLabel !== undefined && buttonLabel !== null;
   return (
@@ -33,7 +33,7 @@ function StatusViewBase({ picture, message, buttonLabel, onTap }: StatusViewProp
       {hasButton ? (
         <Pressable
           accessibilityRole="button"
-          onPress={onTap ?? doNothing}
+          onPress={onPress ?? doNothing}
           style={({ pressed }) => [styles.button, { borderRadius: scaled(10), opacity: pressed ? 0.85 : 1 }]}
         >
           {styledLabel(buttonLabel, buttonLabelStyle())}
@@ -48,7 +48,7 @@ function messageStyle(): TextStyle {
 }
 
 function buttonLabelStyle(): TextStyle {
-  return { color: AppTheme.colorScheme.onPrimary, fontSize: scaledFont(14), textAlign: 'center' };
+  return { color: AppTheme.theme.onPrimaryColor, fontSize: scaledFont(14), textAlign: 'center' };
 }
 
 export const defaultEmptyPicture = 'assets/images/empty.png';

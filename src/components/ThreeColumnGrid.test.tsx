@@ -27,22 +27,28 @@ describe('gridRows', () => {
 });
 
 describe('ThreeColumnGrid', () => {
-  const inset = { left: 1, top: 2, right: 3, bottom: 4 };
+  const padding = { paddingLeft: 1, paddingTop: 2, paddingRight: 3, paddingBottom: 4 };
 
   function renderGrid(count: number) {
-    const cellBuilder = jest.fn((index: number) => <Text>cell {index}</Text>);
-    render(<ThreeColumnGrid count={count} cellBuilder={cellBuilder} inset={inset} columnGap={8} rowGap={10} />);
-    return cellBuilder;
+    const data = Array.from({ length: count }, (_, index) => `item ${index}`);
+    const renderItem = jest.fn(({ item, index }: { item: string; index: number }) => (
+      <Text>
+        cell {index} {item}
+      </Text>
+    ));
+    render(<ThreeColumnGrid data={data} renderItem={renderItem} style={padding} columnGap={8} rowGap={10} />);
+    return renderItem;
   }
 
   test('seven cells make three rows; the last holds cell 6 and two empty cells of the same width', () => {
-    const cellBuilder = renderGrid(7);
-    expect(cellBuilder.mock.calls.map(([index]) => index)).toEqual([0, 1, 2, 3, 4, 5, 6]);
+    const renderItem = renderGrid(7);
+    expect(renderItem.mock.calls.map(([{ index }]) => index)).toEqual([0, 1, 2, 3, 4, 5, 6]);
+    expect(renderItem.mock.calls.map(([{ item }]) => item)).toEqual([0, 1, 2, 3, 4, 5, 6].map((index) => `item ${index}`));
     const rows = screen.getAllByTestId('grid-row');
     expect(rows).toHaveLength(3);
     const lastRow = within(rows[2]!);
     expect(lastRow.getAllByTestId('grid-cell')).toHaveLength(1);
-    expect(lastRow.getByText('cell 6')).toBeOnTheScreen();
+    expect(lastRow.getByText('cell 6 item 6')).toBeOnTheScreen();
     expect(lastRow.getAllByTestId('grid-empty-cell')).toHaveLength(2);
     for (const slot of [...screen.getAllByTestId('grid-cell'), ...screen.getAllByTestId('grid-empty-cell')]) {
       expect(slot).toHaveStyle({ flex: 1 });
@@ -59,9 +65,9 @@ describe('ThreeColumnGrid', () => {
     columnGaps.forEach((gap) => expect(gap).toHaveStyle({ width: 8 }));
   });
 
-  test('with no cells shows only its inset', () => {
-    const cellBuilder = renderGrid(0);
-    expect(cellBuilder).not.toHaveBeenCalled();
+  test('with no cells shows only its padding', () => {
+    const renderItem = renderGrid(0);
+    expect(renderItem).not.toHaveBeenCalled();
     expect(screen.queryAllByTestId('grid-row')).toHaveLength(0);
     expect(screen.getByTestId('three-column-grid')).toHaveStyle({
       paddingLeft: 1,

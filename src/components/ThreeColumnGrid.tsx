@@ -1,25 +1,24 @@
 import type { ReactNode } from 'react';
-import { View } from 'react-native';
+import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { withSeparators } from '../utils/lists';
 import { chunkBy3 } from './chunkBy3';
 
-export interface GridInset {
-  readonly left: number;
-  readonly top: number;
-  readonly right: number;
-  readonly bottom: number;
+/** What `renderItem` is given, as a FlatList gives it. */
+export interface GridItemInfo<T> {
+  readonly item: T;
+  readonly index: number;
 }
 
-export interface ThreeColumnGridProps {
-  /** Number of cells with content. */
-  readonly count: number;
-  /** Always three: the grid exists for the option tables, which all use three. */
-  readonly columns?: 3;
-  /** Builds the cell of an index from 0 to `count` - 1. */
-  readonly cellBuilder: (index: number) => ReactNode;
-  readonly inset: GridInset;
+export interface ThreeColumnGridProps<T> {
+  /** One cell per item, in reading order. */
+  readonly data: readonly T[];
+  readonly renderItem: (info: GridItemInfo<T>) => ReactNode;
+  /** The grid box; its padding is the space around the cells. */
+  readonly style?: StyleProp<ViewStyle>;
+  /** Space between two cells side by side. */
   readonly columnGap: number;
+  /** Space between two rows. */
   readonly rowGap: number;
 }
 
@@ -32,14 +31,19 @@ export function gridRows(count: number): number[][] {
   return chunkBy3(Array.from({ length: slots }, (_, index) => index));
 }
 
-/** A non-scrolling grid of three equal columns, as tall as its rows, gaps and inset. */
-export function ThreeColumnGrid({ count, cellBuilder, inset, columnGap, rowGap }: ThreeColumnGridProps) {
+/**
+ * A non-scrolling grid of three equal columns, as tall as its rows, gaps and
+ * padding: the option tables, which all have three columns.
+ */
+export function ThreeColumnGrid<T>({ data, renderItem, style, columnGap, rowGap }: ThreeColumnGridProps<T>) {
+  const count = data.length;
+  const cells = data.map((item, index) => renderItem({ item, index }));
   const rows = gridRows(count).map((row) => (
-    <View key={`row-${row[0]}`} testID="grid-row" style={{ flexDirection: 'row', alignItems: 'center' }}>
+    <View key={`row-${row[0]}`} testID="grid-row" style={styles.row}>
       {withSeparators(
         row.map((index) => (
-          <View key={`cell-${index}`} testID={index < count ? 'grid-cell' : 'grid-empty-cell'} style={{ flex: 1 }}>
-            {index < count ? cellBuilder(index) : null}
+          <View key={`cell-${index}`} testID={index < count ? 'grid-cell' : 'grid-empty-cell'} style={styles.cell}>
+            {index < count ? cells[index] : null}
           </View>
         )),
         (index) => <View key={`column-gap-${row[index]}`} testID="grid-column-gap" style={{ width: columnGap }} />,
@@ -47,13 +51,15 @@ export function ThreeColumnGrid({ count, cellBuilder, inset, columnGap, rowGap }
     </View>
   ));
   return (
-    <View
-      testID="three-column-grid"
-      style={{ paddingLeft: inset.left, paddingTop: inset.top, paddingRight: inset.right, paddingBottom: inset.bottom }}
-    >
+    <View testID="three-column-grid" style={style}>
       {withSeparators(rows, (index) => (
         <View key={`row-gap-${index}`} testID="grid-row-gap" style={{ height: rowGap }} />
       ))}
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  cell: { flex: 1 },
+});

@@ -11,9 +11,9 @@ import { ActionLabel, type ActionLabelProps } from './ActionLabel';
  */
 export function styledLabel(content: ReactNode, style: StyleProp<TextStyle>): ReactNode {
   if (content === null || content === undefined || typeof content === 'boolean') return null;
-  // An action label adds nothing of its own: its child is styled as if given directly.
+  // An action label adds nothing of its own: its children are styled as if given directly.
   if (isValidElement<ActionLabelProps>(content) && content.type === ActionLabel) {
-    return styledLabel(content.props.child, style);
+    return styledLabel(content.props.children, style);
   }
   if (typeof content === 'string' || typeof content === 'number' || (isValidElement(content) && content.type === Text)) {
     return <Text style={style}>{content}</Text>;

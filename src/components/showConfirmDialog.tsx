@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { AppTheme } from '../core/theme';
 import { translate } from '../core/translations';
@@ -7,7 +8,7 @@ import { ConfirmDialog } from './ConfirmDialog';
 import { DialogResult } from './DialogResult';
 import { closeTopSheet, presentSheet } from './sheet/sheetHost';
 
-export const notYetColor = '#FF8C8C'; // 0xFFFF8C8C
+export const notYetColor = '#FF8C8C';
 
 /**
  * Asks a yes/no question in a bottom sheet. Yields `confirm` or `dismiss` for
@@ -20,18 +21,17 @@ export function showConfirmDialog(
   { confirmText }: { confirmText?: string } = {},
 ): Promise<DialogResult | undefined> {
   const actions = [
-    <AppButton
-      key="not-yet"
-      child={translate('not-yet')}
-      color={notYetColor}
-      onTap={() => closeTopSheet(DialogResult.dismiss)}
-    />,
-    <AppButton
-      key="confirm"
-      child={confirmText ?? translate('confirm')}
-      color={AppTheme.theme.primaryColor}
-      onTap={() => closeTopSheet(DialogResult.confirm)}
-    />,
+    <AppButton key="not-yet" style={styles.notYet} onPress={() => closeTopSheet(DialogResult.dismiss)}>
+      {translate('not-yet')}
+    </AppButton>,
+    <AppButton key="confirm" style={styles.confirm} onPress={() => closeTopSheet(DialogResult.confirm)}>
+      {confirmText ?? translate('confirm')}
+    </AppButton>,
   ];
   return presentSheet<DialogResult>(<ConfirmDialog message={message} title={title} actions={actions} />);
 }
+
+const styles = StyleSheet.create({
+  notYet: { backgroundColor: notYetColor },
+  confirm: { backgroundColor: AppTheme.theme.primaryColor },
+});

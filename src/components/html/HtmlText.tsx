@@ -1,12 +1,14 @@
 import { Fragment, useMemo } from 'react';
-import { StyleSheet, Text, type TextStyle, View } from 'react-native';
+import { type StyleProp, StyleSheet, Text, type TextStyle, View } from 'react-native';
 
 import { parseHtmlFragment } from './htmlFragment';
 
 interface HtmlTextProps {
   readonly html: string;
-  readonly textStyle?: TextStyle;
-  readonly linkStyle?: TextStyle;
+  /** Every paragraph's text. */
+  readonly textStyle?: StyleProp<TextStyle>;
+  /** The links, over the paragraph's style. */
+  readonly linkStyle?: StyleProp<TextStyle>;
   readonly onLinkPress?: (href: string) => void;
 }
 

@@ -38,11 +38,11 @@ describe('BottomTabBar', () => {
     jest.useRealTimers();
   });
 
-  function renderBar(currentIndex: number, onTap: (index: number) => void = () => undefined) {
+  function renderBar(currentIndex: number, onTabPress: (index: number) => void = () => undefined) {
     const metrics = { frame: { x: 0, y: 0, width: 375, height: 812 }, insets: { top: 0, left: 0, right: 0, bottom: bottomInset } };
     const bar = (index: number) => (
       <SafeAreaProvider initialMetrics={metrics}>
-        <BottomTabBar currentIndex={index} onTap={onTap} icons={homeTabIcons} />
+        <BottomTabBar currentIndex={index} onTabPress={onTabPress} icons={homeTabIcons} />
       </SafeAreaProvider>
     );
     const view = render(bar(currentIndex));
@@ -61,7 +61,7 @@ describe('BottomTabBar', () => {
     renderBar(0);
     expect(screen.getByTestId('bottom-tab-bar')).toHaveStyle({
       height: 68 + bottomInset,
-      backgroundColor: AppTheme.bottomNavigationBarTheme.backgroundColor,
+      backgroundColor: AppTheme.tabBar.backgroundColor,
     });
     expect(screen.getByTestId('tab-indicator')).toHaveStyle({
       width: 40,
@@ -74,17 +74,17 @@ describe('BottomTabBar', () => {
   });
 
   test.each([0, 1, 2, 3])('tapping icon %i reports that index', (index) => {
-    const onTap = jest.fn();
-    renderBar(1, onTap);
+    const onTabPress = jest.fn();
+    renderBar(1, onTabPress);
     fireEvent.press(screen.getByTestId(`tab-${index}`));
-    expect(onTap.mock.calls).toEqual([[index]]);
+    expect(onTabPress.mock.calls).toEqual([[index]]);
   });
 
   test('only the icon reacts, not the rest of its cell', () => {
-    const onTap = jest.fn();
-    renderBar(0, onTap);
+    const onTabPress = jest.fn();
+    renderBar(0, onTabPress);
     fireEvent.press(screen.getByTestId('tab-cell-3'));
-    expect(onTap).not.toHaveBeenCalled();
+    expect(onTabPress).not.toHaveBeenCalled();
   });
 
   test('the selected icon is marked selected', () => {

@@ -17,18 +17,18 @@ export type TabBarIcons = readonly [TabIconAsset, TabIconAsset, TabIconAsset, Ta
 
 export interface BottomTabBarProps {
   readonly currentIndex: number;
-  readonly onTap: (index: number) => void;
+  readonly onTabPress: (index: number) => void;
   /** The four icons, in tab order. */
   readonly icons: TabBarIcons;
 }
 
 /** Four tab icons over a bar, with a gradient indicator that slides to the selected one. */
-export function BottomTabBar({ currentIndex, onTap, icons }: BottomTabBarProps) {
+export function BottomTabBar({ currentIndex, onTabPress, icons }: BottomTabBarProps) {
   const width = screenSize().width;
   const bottomInset = useSafeAreaInsets().bottom;
   const geometry = tabIndicatorGeometry(width, bottomInset, currentIndex);
   const unit = width / designSize.width;
-  const theme = AppTheme.bottomNavigationBarTheme;
+  const theme = AppTheme.tabBar;
 
   const [indicatorLeft] = useState(() => new Animated.Value(geometry.left));
   const shownIndex = useRef(currentIndex);
@@ -86,12 +86,12 @@ export function BottomTabBar({ currentIndex, onTap, icons }: BottomTabBarProps) 
                 testID={`tab-${index}`}
                 accessibilityRole="tab"
                 accessibilityState={{ selected }}
-                onPress={() => onTap(index)}
+                onPress={() => onTabPress(index)}
               >
                 <TabIcon
                   asset={asset}
                   size={iconSize}
-                  color={selected ? theme.selectedItemColor : theme.unselectedItemColor}
+                  color={selected ? theme.activeTintColor : theme.inactiveTintColor}
                 />
               </Pressable>
             </View>

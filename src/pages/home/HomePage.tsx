@@ -45,12 +45,12 @@ export const HomePage = observer(function HomePage({ tabs = homeTabPages }: Home
           <TabSlot key={index} index={index} page={tabs[index]} selected={index === tabIndex} />
         ))}
       </View>
-      <BottomTabBar currentIndex={tabIndex} onTap={controller.selectTab} icons={homeTabIcons} />
+      <BottomTabBar currentIndex={tabIndex} onTabPress={controller.selectTab} icons={homeTabIcons} />
     </View>
   );
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppTheme.theme.scaffoldBackgroundColor },
+  page: { flex: 1, backgroundColor: AppTheme.theme.pageBackground },
   body: { flex: 1 },
 });

@@ -25,7 +25,7 @@ export const StartupPage = observer(function StartupPage() {
           <StatusView
             message={state.message || translate('startup-error')}
             buttonLabel={translate('retry')}
-            onTap={() => void controller.start()}
+            onPress={() => void controller.start()}
           />
         </View>
       );
@@ -63,12 +63,12 @@ function Agreement({ controller }: { controller: StartupController }) {
         </Text>
         <HtmlText
           html={translate('privacy-policy-protocol')}
-          textStyle={{ ...styles.policyText, fontSize: scaledFont(12), lineHeight: scaledFont(18) }}
+          textStyle={[styles.policyText, { fontSize: scaledFont(12), lineHeight: scaledFont(18) }]}
           linkStyle={styles.policyLink}
           onLinkPress={openLink}
         />
         <View style={{ marginTop: scaled(16), alignSelf: 'stretch' }}>
-          <AppButton.large child={translate('agree')} onTap={agree} />
+          <AppButton.large onPress={agree}>{translate('agree')}</AppButton.large>
         </View>
       </View>
     </View>
