@@ -379,7 +379,7 @@ describe('bad navigation', () => {
     expect(await outcome(pushed)).toBe('pending');
     const dispatch = jest.spyOn(session.navigation, 'dispatch').mockImplementation(() => undefined);
     jest.spyOn(session.navigation, 'isReady').mockReturnValue(true);
-    jest.spyOn(session.navigation, 'getRootState').mockReturnValue(undefined as never);
+    jest.spyOn(session.navigation, 'getRootState').mockReturnValue(undefined);
     session.markReady();
     expect(done).toEqual(['first', 'second']);
     expect(dispatch).toHaveBeenCalledWith(expect.objectContaining({ type: 'PUSH', payload: expect.objectContaining({ name: '/settings' }) }));

@@ -68,7 +68,7 @@ export function createFirestoreDocuments(db: Firestore): DocumentsBackend {
     },
     async add(collectionPath, data) {
       // The store's own type allows any value; ours is already plain data.
-      const reference = await addDoc(collection(db, collectionPath), { ...data } as FirestoreData);
+      const reference = await addDoc(collection(db, collectionPath), { ...data });
       return reference.id;
     },
     async delete(collectionPath, id) {

@@ -89,7 +89,7 @@ export async function signUpAnonymously(standinUrl: string): Promise<{ uid: stri
 export function installXmlHttpRequest(origin: string): () => void {
   const dom = new JSDOM('', { url: `${origin}/` });
   const previous = globalThis.XMLHttpRequest;
-  globalThis.XMLHttpRequest = dom.window.XMLHttpRequest as unknown as typeof XMLHttpRequest;
+  globalThis.XMLHttpRequest = dom.window.XMLHttpRequest;
   return () => {
     globalThis.XMLHttpRequest = previous;
     dom.window.close();
