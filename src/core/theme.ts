@@ -1,4 +1,4 @@
-import { scaled } from './scaling';
+import type { Scale } from './scaling';
 
 /**
  * The look every page shares. Colours are CSS colour strings, the form React
@@ -56,15 +56,14 @@ const systemOverlayStyle: SystemOverlayStyle = Object.freeze({
   navigationBarIcons: 'dark',
 });
 
-// Its corner is taken once, at first use, which comes before the screen is
-// measured: in effect a 10 px corner.
-let buttonTheme: ButtonTheme | undefined;
+/** The button shape on the screen of `scale`: its corner grows with the screen, its least size does not. */
+function buttonTheme(scale: Scale): ButtonTheme {
+  return { borderRadius: scale.scaled(10), borderWidth: 0, minWidth: 88, height: 36 };
+}
 
-export const AppTheme = {
+export const AppTheme = Object.freeze({
   theme,
   tabBar,
   systemOverlayStyle,
-  get buttonTheme(): ButtonTheme {
-    return (buttonTheme ??= Object.freeze({ borderRadius: scaled(10), borderWidth: 0, minWidth: 88, height: 36 }));
-  },
-};
+  buttonTheme,
+});

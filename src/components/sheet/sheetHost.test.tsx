@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { track } from '../testing/gestures';
+import { onScreen } from '../testing/screen';
 import { advance } from '../testing/timers';
 import { BottomSheetHost, sheetEnterMs, sheetExitMs } from './BottomSheetHost';
 import { closeTopSheet, hasOpenSheet, presentSheet } from './sheetHost';
@@ -128,7 +129,18 @@ describe('presentSheet', () => {
     await act(async () => {
       void presentSheet(<Text>tall</Text>, { fullHeight });
     });
-    // Before the root measures the screen, the design screen (812 high) stands in.
+    // Outside a phone frame, the design screen (812 high) stands in.
     expect(screen.getByTestId('sheet-panel')).toHaveStyle({ maxHeight: 812 * share });
+  });
+
+  test.each([
+    { fullHeight: false, share: 9 / 16 },
+    { fullHeight: true, share: 1 },
+  ])('with fullHeight $fullHeight inside a frame 400 wide and 600 high the sheet is as wide and at most $share as high', async ({ fullHeight, share }) => {
+    render(onScreen({ width: 400, height: 600 }, <BottomSheetHost />));
+    await act(async () => {
+      void presentSheet(<Text>tall</Text>, { fullHeight });
+    });
+    expect(screen.getByTestId('sheet-panel')).toHaveStyle({ width: 400, maxHeight: 600 * share });
   });
 });
