@@ -62,7 +62,7 @@ function EmptyPicture({ location }: { location: string }) {
 }
 
 // Pages show this one constant view for their loading state.
-const loading: ReactElement = <StatusViewBase picture={<Spinner strokeWidth={4} />} />;
+const loading: ReactElement = <StatusViewBase picture={<Spinner />} />;
 
 export const StatusView = Object.assign(StatusViewBase, { empty, loading });
 

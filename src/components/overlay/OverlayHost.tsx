@@ -52,7 +52,7 @@ function OverlayContentView({ content }: { content: OverlayContent }) {
   if (content.kind === 'loading') {
     return (
       <>
-        <Spinner size={40} strokeWidth={4} color="#FFFFFF" />
+        <Spinner size={40} color="#FFFFFF" />
         {content.status === undefined ? null : <Text style={textStyle}>{content.status}</Text>}
       </>
     );
