@@ -6,6 +6,13 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { OverlayHost } from '../components/overlay/OverlayHost';
 import { TopToastHost } from '../components/overlay/TopToastHost';
 import { BottomSheetHost } from '../components/sheet/sheetHost';
+import { createClipboard } from '../platform/clipboard';
+import { createCacheFiles } from '../platform/files';
+import { createPhotoGallery } from '../platform/gallery';
+import { createShareSheet } from '../platform/share';
+import { createStoreReview } from '../platform/storeReview';
+import { httpClient } from '../utils/http';
+import { PictureCache } from '../utils/pictureCache';
 import { sharedPreferences } from '../utils/preferences';
 import { hostedFeedback } from './feedback';
 import { PhoneFrame } from './PhoneFrame';
@@ -13,7 +20,7 @@ import type { AppRouteMap } from './routeMap';
 import { AppNavigator } from './router/AppNavigator';
 import { NavigationSession } from './router/router';
 import { appRoutes } from './routes';
-import { AppServiceRoot } from './services';
+import { AppServiceRoot, type DeviceServices } from './services';
 
 /** The navigator's session and the services its pages get, made once for the run. */
 export function createAppRoot(): NavigationSession<AppRouteMap, AppServiceRoot> {
@@ -26,9 +33,23 @@ export function createAppRoot(): NavigationSession<AppRouteMap, AppServiceRoot> 
     router: session.router,
     feedback: hostedFeedback(),
     preferences: sharedPreferences,
-    device: {},
+    device: deviceServices(),
   });
   return session;
+}
+
+/** The device services of the running platform, made once for the run. */
+function deviceServices(): DeviceServices {
+  const files = createCacheFiles();
+  return {
+    // One cache for the run, so two pages of one artwork share a download.
+    // The HTTP client itself is made at the first download.
+    pictures: new PictureCache(files, { get: (uri) => httpClient().get(uri) }),
+    gallery: createPhotoGallery(files),
+    share: createShareSheet(files),
+    clipboard: createClipboard(),
+    review: createStoreReview(),
+  };
 }
 
 /**

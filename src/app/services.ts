@@ -2,7 +2,12 @@ import type { ReactNode } from 'react';
 
 import type { ApiService } from '../data/ApiService';
 import type { DialogResult } from '../components/DialogResult';
+import type { Clipboard } from '../platform/clipboard';
+import type { PhotoGallery } from '../platform/gallery';
 import type { PreferencesStore } from '../platform/preferences';
+import type { ShareSheet } from '../platform/share';
+import type { StoreReview } from '../platform/storeReview';
+import type { PictureCache } from '../utils/pictureCache';
 import type { AppRouteMap } from './routeMap';
 import type { Router } from './router/router';
 
@@ -21,7 +26,14 @@ export interface Feedback {
 }
 
 /** The device services, one small interface each; pages add theirs as they need them. */
-export type DeviceServices = Readonly<Record<never, never>>;
+export interface DeviceServices {
+  /** Downloaded artwork pictures in the app's cache: the cache files and the HTTP client behind one door. */
+  readonly pictures: PictureCache;
+  readonly gallery: PhotoGallery;
+  readonly share: ShareSheet;
+  readonly clipboard: Clipboard;
+  readonly review: StoreReview;
+}
 
 /** Everything a controller may use, handed to each binding. */
 export interface AppServices {
