@@ -1,3 +1,5 @@
+import { ArtworkDetailBinding } from '../pages/detail/ArtworkDetailBinding';
+import { ArtworkDetailPage } from '../pages/detail/ArtworkDetailPage';
 import { HomeBinding } from '../pages/home/HomeBinding';
 import { HomePage } from '../pages/home/HomePage';
 import { StartupBinding } from '../pages/startup/StartupBinding';
@@ -12,6 +14,7 @@ import type { AppRouteName } from './routeMap';
 export const appRoutes = Object.freeze([
   { name: '/startup', page: StartupPage, bindings: [StartupBinding] },
   { name: '/home', page: HomePage, bindings: [HomeBinding] },
+  { name: '/detail/:artworkId', page: ArtworkDetailPage, bindings: [ArtworkDetailBinding], transition: 'slideFromRight' },
 ] as const) satisfies AppRouteTable;
 
 /** Routes of the map whose pages are still to be written; pushing one fails with "No route matches". */
@@ -22,7 +25,6 @@ type Unbuilt =
   | '/finalize/:taskId'
   | '/transcrop'
   | '/cutepet'
-  | '/detail/:artworkId'
   | '/settings'
   | '/browser';
 

@@ -7,7 +7,7 @@ import type { PhotoGallery } from '../platform/gallery';
 import type { PreferencesStore } from '../platform/preferences';
 import type { ShareSheet } from '../platform/share';
 import type { StoreReview } from '../platform/storeReview';
-import type { PictureCache } from '../utils/pictureCache';
+import type { ArtworkPictures } from '../utils/pictureCache';
 import type { AppRouteMap } from './routeMap';
 import type { Router } from './router/router';
 
@@ -28,7 +28,7 @@ export interface Feedback {
 /** The device services, one small interface each; pages add theirs as they need them. */
 export interface DeviceServices {
   /** Downloaded artwork pictures in the app's cache: the cache files and the HTTP client behind one door. */
-  readonly pictures: PictureCache;
+  readonly pictures: ArtworkPictures;
   readonly gallery: PhotoGallery;
   readonly share: ShareSheet;
   readonly clipboard: Clipboard;

@@ -4,13 +4,18 @@ import { toDeviceUri } from './deviceUri';
 import type { HttpClient } from './http';
 import { retryWithDelay } from './retry';
 
+/** Where a page gets the local file of an artwork's picture. */
+export interface ArtworkPictures {
+  fileFor(artworkId: string, pictureUrl: string): Promise<CacheFile>;
+}
+
 /**
  * Downloaded artwork pictures, one file per artwork id in the app's cache.
  * A picture is fetched at most once while its file is kept: every later ask
  * reads the file. While one download of an id is under way, a second ask for
  * that id waits for it instead of starting another.
  */
-export class PictureCache {
+export class PictureCache implements ArtworkPictures {
   private readonly downloads = new Map<string, Promise<CacheFile>>();
 
   constructor(
@@ -18,7 +23,6 @@ export class PictureCache {
     private readonly http: HttpClient,
   ) {}
 
-  /** The local file of the picture at `pictureUrl` kept for `artworkId`, downloaded when there is none yet. */
   fileFor(artworkId: string, pictureUrl: string): Promise<CacheFile> {
     const name = cacheFileName(artworkId);
     const running = this.downloads.get(name);
