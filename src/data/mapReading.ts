@@ -110,6 +110,7 @@ function describeValue(value: unknown): string {
   try {
     return JSON.stringify(value);
   } catch {
+    // eslint-disable-next-line @typescript-eslint/no-base-to-string -- a value JSON cannot write (a cycle) still gets some text
     return String(value);
   }
 }

@@ -35,7 +35,7 @@ async function checkStandinAnswers(standinUrl: string): Promise<void> {
   try {
     status = (await httpClient().get(new URL(`${standinUrl}/v1/health`))).status;
   } catch (error) {
-    throw new Error(`The stand-in backend at ${standinUrl} does not answer: ${String(error)}`);
+    throw new Error(`The stand-in backend at ${standinUrl} does not answer: ${String(error)}`, { cause: error });
   }
   if (status !== 200) throw new Error(`The stand-in backend at ${standinUrl} answered ${status}`);
 }
