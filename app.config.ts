@@ -10,10 +10,13 @@ import { checkFirebaseOptions, type FirebasePlatform, firebaseOptionsVariable } 
 // stand-in backend.
 type Env = Record<string, string | undefined>;
 
-function firebaseOptions(env: Env, platform: FirebasePlatform): Record<string, string> | null {
+// A platform without options is left out rather than null: Expo's config
+// serializer turns null into {}, which the app would read as options that
+// lack every key.
+function firebaseOptions(env: Env, platform: FirebasePlatform): Record<string, string> | undefined {
   const variable = firebaseOptionsVariable[platform];
   const raw = env[variable];
-  if (!raw) return null;
+  if (!raw) return undefined;
   let parsed: unknown;
   try {
     parsed = JSON.parse(raw);

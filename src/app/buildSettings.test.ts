@@ -3,21 +3,20 @@ import path from 'node:path';
 import { promisify } from 'node:util';
 
 import { velmoraExtra } from '../../app.config';
+import { firebaseOptionsFor, parseAppConfig } from '../core/config';
 import { isMap } from '../core/isMap';
 
 const projectRoot = path.resolve(__dirname, '../..');
 const iosOptions = { apiKey: 'key-i', appId: '1:2:ios:3', projectId: 'velmora-prod' };
 
 describe('the settings a build is made with', () => {
-  test('each platform gets the options its own variable names', () => {
+  test('each platform gets the options its own variable names; the others are left out', () => {
     const extra = velmoraExtra({
       VELMORA_BACKEND: 'firebase',
       VELMORA_CONTENT_HOST: 'https://pages.velmora.test',
       VELMORA_FIREBASE_IOS_OPTIONS: JSON.stringify(iosOptions),
     });
-    expect(extra.firebase.ios).toEqual(iosOptions);
-    expect(extra.firebase.android ?? null).toBeNull();
-    expect(extra.firebase.web ?? null).toBeNull();
+    expect(extra.firebase).toEqual({ android: undefined, ios: iosOptions, web: undefined });
   });
 
   test.each([
@@ -96,4 +95,11 @@ describe('a build as Expo resolves it', () => {
     expect(new Set(versions).size).toBe(versions.length);
   });
 
+  test('a platform without options reads back as having none, not as options lacking every key', () => {
+    const config = parseAppConfig(build('Firebase options for iOS').extra);
+    expect(config.firebase).toEqual({ android: null, ios: iosOptions, web: null });
+    expect(() => firebaseOptionsFor({ ...config, backend: 'firebase' }, 'web')).toThrow(
+      'The Firebase backend has no options for web: build with VELMORA_FIREBASE_WEB_OPTIONS set',
+    );
+  });
 });
