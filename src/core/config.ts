@@ -3,6 +3,7 @@ import type { FirebaseOptions } from 'firebase/app';
 
 import { checkFirebaseOptions, type FirebasePlatform, firebaseOptionsVariable, isFirebasePlatform } from './firebaseOptions';
 import { isMap } from './isMap';
+import { currentRunningBuild, type RunningBuild } from './runningBuild';
 
 // The settings compiled into the build by app.config.ts ("extra"), checked
 // once when they are first read so that a bad build fails at start-up with a
@@ -97,10 +98,42 @@ export function firebaseOptionsFor(config: AppConfig, platformOS: string): Fireb
   return options;
 }
 
+export type { RunningBuild };
+
+function httpOrigin(origin: string | undefined): string | undefined {
+  if (origin === undefined) return undefined;
+  try {
+    const url = new URL(origin);
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.origin : undefined;
+  } catch {
+    // "null", the origin of a page opened from a file or a sandbox
+    return undefined;
+  }
+}
+
+/**
+ * The config as the running build uses it. An exported web build in stand-in
+ * mode is served by the stand-in itself (npm start, the browser suite), so the
+ * page's own origin is the stand-in, whichever address the build was made
+ * for: a bundle made for another port still talks to the stand-in that serves
+ * it. The content host follows when it is the stand-in's address. Firebase
+ * builds and phones keep the configured addresses.
+ */
+export function runningConfig(config: AppConfig, build: RunningBuild): AppConfig {
+  if (config.backend !== 'standin' || build.platformOS !== 'web' || build.developmentBundle) return config;
+  const origin = httpOrigin(build.pageOrigin);
+  if (origin === undefined) return config;
+  return {
+    ...config,
+    standinUrl: origin,
+    contentHost: config.contentHost === config.standinUrl ? origin : config.contentHost,
+  };
+}
+
 let memo: AppConfig | undefined;
 
 /** The build's config, read and checked on first use. */
 export function appConfig(): AppConfig {
-  if (memo === undefined) memo = parseAppConfig(Constants.expoConfig?.extra);
+  memo ??= runningConfig(parseAppConfig(Constants.expoConfig?.extra), currentRunningBuild());
   return memo;
 }
