@@ -1,7 +1,8 @@
 import { Platform } from 'react-native';
 
 import { ApiService } from '../../data/ApiService';
-import { createBackend } from '../../platform/backend/createBackend';
+import { createBackend, createBackendCrashLog } from '../../platform/backend/createBackend';
+import type { Backend, CrashLogBackend } from '../../platform/backend/types';
 import { httpClient } from '../../utils/http';
 import { type AppConfig, appConfig } from '../../core/config';
 import { setCrashLogSink } from '../../core/log';
@@ -22,9 +23,23 @@ export function cloudStartupStep(): StartupStep {
   };
 }
 
-export async function createApiService(config: AppConfig = appConfig(), platformOS: string = Platform.OS): Promise<ApiService> {
-  const backend = createBackend(config, platformOS);
-  setCrashLogSink(backend.crashLog);
+/** What createApiService makes the backend from; tests hand in their own. */
+export interface BackendParts {
+  readonly crashLog: (config: AppConfig) => CrashLogBackend;
+  readonly backend: (config: AppConfig, platformOS: string) => Backend;
+}
+
+const buildBackendParts: BackendParts = { crashLog: createBackendCrashLog, backend: createBackend };
+
+export async function createApiService(
+  config: AppConfig = appConfig(),
+  platformOS: string = Platform.OS,
+  parts: BackendParts = buildBackendParts,
+): Promise<ApiService> {
+  // The crash log first: making the rest of the backend is what fails for a
+  // misconfigured build, and that failure has to reach the crash log.
+  setCrashLogSink(parts.crashLog(config));
+  const backend = parts.backend(config, platformOS);
   // Firebase itself needs no network to start; the local stand-in does, and a
   // start without it would only fail later on every page.
   if (config.backend === 'standin') await checkStandinAnswers(config.standinUrl);
