@@ -1,6 +1,7 @@
 import type { AppConfig } from '../../core/config';
 import type { Backend, CrashLogBackend } from '../../platform/backend/types';
-import type { BackendParts } from './cloudStartup';
+import { createHttpClient } from '../../utils/http';
+import { type BackendParts, checkStandinAnswers, STANDIN_CHECK_TIMEOUT_MS } from './cloudStartup';
 import { Trace } from './trace';
 
 // The real backend pulls in the Firebase SDK, which this project does not
@@ -91,5 +92,40 @@ describe('a start-up failure reaches the crash log exactly once', () => {
     expect(crashLog.lines).toEqual([]);
     await steps.runAll();
     expect(crashLog.lines).toEqual([failureLine]);
+  });
+});
+
+describe('the stand-in health check at start-up', () => {
+  const standinUrl = 'http://127.0.0.1:8790';
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test('gives up after 5 s on a stand-in that never answers, not after the 60 s of a download', async () => {
+    const client = createHttpClient({ fetch: () => new Promise(() => undefined) });
+    let outcome: unknown = 'pending';
+    checkStandinAnswers(standinUrl, client).then(
+      () => (outcome = 'answered'),
+      (error: unknown) => (outcome = error),
+    );
+
+    expect(STANDIN_CHECK_TIMEOUT_MS).toBe(5_000);
+    await jest.advanceTimersByTimeAsync(STANDIN_CHECK_TIMEOUT_MS - 1);
+    expect(outcome).toBe('pending');
+    await jest.advanceTimersByTimeAsync(1);
+    expect(outcome).toEqual(
+      new Error(`The stand-in backend at ${standinUrl} does not answer: Error: GET ${standinUrl}/v1/health gave no answer within 5 s.`),
+    );
+  });
+
+  test.each<[string, number, string | undefined]>([
+    ['passes', 200, undefined],
+    ['fails naming the status', 503, `The stand-in backend at ${standinUrl} answered 503`],
+  ])('%s when the stand-in answers %d at once, leaving no timer behind', async (_case, status, failure) => {
+    const client = createHttpClient({ fetch: () => Promise.resolve(new Response('{}', { status })) });
+    const check = checkStandinAnswers(standinUrl, client);
+    if (failure === undefined) await expect(check).resolves.toBeUndefined();
+    else await expect(check).rejects.toThrow(failure);
+    expect(jest.getTimerCount()).toBe(0);
   });
 });

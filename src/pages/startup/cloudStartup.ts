@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 import { ApiService } from '../../data/ApiService';
 import { createBackend, createBackendCrashLog } from '../../platform/backend/createBackend';
 import type { Backend, CrashLogBackend } from '../../platform/backend/types';
-import { httpClient } from '../../utils/http';
+import { type HttpClient, httpClient } from '../../utils/http';
 import { type AppConfig, appConfig } from '../../core/config';
 import { setCrashLogSink } from '../../core/log';
 import { services } from '../../app/services';
@@ -46,10 +46,17 @@ export async function createApiService(
   return new ApiService(backend);
 }
 
-async function checkStandinAnswers(standinUrl: string): Promise<void> {
+/**
+ * How long start-up waits for the stand-in's health answer. A running
+ * stand-in answers at once; the 60 s a picture download may take would only
+ * keep the newcomer looking at the loading page.
+ */
+export const STANDIN_CHECK_TIMEOUT_MS = 5_000;
+
+export async function checkStandinAnswers(standinUrl: string, client: HttpClient = httpClient()): Promise<void> {
   let status: number;
   try {
-    status = (await httpClient().get(new URL(`${standinUrl}/v1/health`))).status;
+    status = (await client.get(new URL(`${standinUrl}/v1/health`), { timeoutMs: STANDIN_CHECK_TIMEOUT_MS })).status;
   } catch (error) {
     throw new Error(`The stand-in backend at ${standinUrl} does not answer: ${String(error)}`);
   }
