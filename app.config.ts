@@ -10,6 +10,9 @@ import { checkFirebaseOptions, type FirebasePlatform, firebaseOptionsVariable } 
 // stand-in backend.
 type Env = Record<string, string | undefined>;
 
+/** The environment the build runs in; every setting is a text or absent. */
+const buildEnv: Env = process.env;
+
 // A platform without options is left out rather than null: Expo's config
 // serializer turns null into {}, which the app would read as options that
 // lack every key.
@@ -70,9 +73,9 @@ export default (): ExpoConfig => ({
   orientation: 'portrait',
   icon: './assets/icon.png',
   userInterfaceStyle: 'light',
-  ios: { supportsTablet: false, bundleIdentifier: process.env.VELMORA_IOS_BUNDLE_ID, ...nativeFirebase(process.env).ios },
+  ios: { supportsTablet: false, bundleIdentifier: buildEnv.VELMORA_IOS_BUNDLE_ID, ...nativeFirebase(process.env).ios },
   android: {
-    package: process.env.VELMORA_ANDROID_PACKAGE,
+    package: buildEnv.VELMORA_ANDROID_PACKAGE,
     ...nativeFirebase(process.env).android,
     adaptiveIcon: {
       backgroundColor: '#F7F5FD',
