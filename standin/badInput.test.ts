@@ -19,6 +19,7 @@ async function rawPost(path: string, body: string, headers: Record<string, strin
   return { status: response.status, body: await response.json() };
 }
 
+const withAuthorization = (authorization: string) => ({ 'Content-Type': 'application/json', Authorization: authorization });
 const fn = (name: string) => `/velmora-standin/us-central1/${name}`;
 const generate = (data: unknown) => () => standin.call('generateArt', data, user.idToken);
 
@@ -32,6 +33,8 @@ describe('bad calls get the callable error of their code', () => {
     { what: 'another region', send: () => standin.post('/velmora-standin/europe-west1/generateArt', { data: {} }, user.idToken), status: 404, code: 'NOT_FOUND' },
     { what: 'no token', send: () => standin.call('getGenerateArt', { taskId }), status: 401, code: 'UNAUTHENTICATED' },
     { what: 'a forged token', send: () => standin.call('getGenerateArt', { taskId }, 'e30.e30.'), status: 401, code: 'UNAUTHENTICATED' },
+    { what: 'a lower-case "bearer"', send: () => rawPost(fn('getGenerateArt'), JSON.stringify({ data: { taskId } }), withAuthorization(`bearer ${user.idToken}`)), status: 401, code: 'UNAUTHENTICATED' },
+    { what: 'two spaces after "Bearer"', send: () => rawPost(fn('getGenerateArt'), JSON.stringify({ data: { taskId } }), withAuthorization(`Bearer  ${user.idToken}`)), status: 401, code: 'UNAUTHENTICATED' },
     { what: 'an unknown task', send: () => standin.call('getGenerateArt', { taskId: 'no-such-task' }, user.idToken), status: 404, code: 'NOT_FOUND' },
     { what: 'another user\'s task', send: () => standin.call('getGenerateArt', { taskId }, other.idToken), status: 404, code: 'NOT_FOUND' },
     { what: 'a task id that is a number', send: () => standin.call('getGenerateArt', { taskId: 12 }, user.idToken), status: 400, code: 'INVALID_ARGUMENT' },
@@ -83,6 +86,8 @@ describe('bad document requests get the error of their code', () => {
     { what: 'an empty uid in a path', send: () => standin.query({ path: 'users//artworks' }, user.idToken), status: 400, code: 'invalid-argument' },
     { what: 'a missing path', send: () => standin.get('/v1/doc'), status: 400, code: 'invalid-argument' },
     { what: 'added data that is not a map', send: () => standin.post('/v1/add', { path: 'reports', data: 'report' }, user.idToken), status: 400, code: 'invalid-argument' },
+    { what: 'a lower-case "bearer"', send: () => rawPost('/v1/query', JSON.stringify({ path: 'styles' }), withAuthorization(`bearer ${user.idToken}`)), status: 401, code: 'unauthenticated' },
+    { what: 'an Authorization header of another scheme', send: () => rawPost('/v1/query', JSON.stringify({ path: 'styles' }), withAuthorization('Basic dXNlcjpwYXNz')), status: 401, code: 'unauthenticated' },
     { what: 'a crash-log line that is not text', send: () => standin.post('/v1/log', { line: 42 }), status: 400, code: 'invalid-argument' },
     { what: 'an unknown store route', send: () => standin.get('/v1/collections'), status: 404, code: 'not-found' },
     { what: 'an unknown route', send: () => standin.get('/no/such/page'), status: 404, code: 'not-found' },

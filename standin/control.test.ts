@@ -86,6 +86,16 @@ describe('scripted poll answers', () => {
     expect(Date.now() - quick).toBeLessThan(300);
   });
 
+  test('a reset while a held-back poll waits makes that poll a clean NOT_FOUND', async () => {
+    const taskId = await startTask();
+    await standin.control('script', { taskId, answers: [{ delayMs: 300 }] });
+    const held = poll(taskId);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    await standin.control('reset');
+    const answer = await held;
+    expect(answer).toEqual({ status: 404, body: { error: { status: 'NOT_FOUND', message: `Task ${taskId} not found`, details: { taskId } } } });
+  });
+
   test('"next" scripts the next tasks to start, in order, regenerated ones included', async () => {
     await standin.control('script', { next: true, answers: ['failed'] });
     await standin.control('script', { next: true, answers: ['empty'] });

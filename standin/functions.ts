@@ -88,7 +88,7 @@ export async function handleCallable(
       throw new CallableError('INVALID_ARGUMENT', 'Bad Request: the body must be {"data": ...}');
     }
     const token = bearerToken(request);
-    const uid = token === undefined ? undefined : services.accounts.verify(token);
+    const uid = typeof token === 'string' ? services.accounts.verify(token) : undefined;
     if (uid === undefined) throw new CallableError('UNAUTHENTICATED', 'The function must be called while signed in');
     const result = await runFunction(services, name, uid, envelope.data as JsonValue);
     sendJson(response, 200, { result });
@@ -167,7 +167,13 @@ async function getGenerateArt(services: FunctionServices, uid: string, data: Jso
   const answer = services.tasks.takeAnswer(task);
   if (answer === 'fail') throw new CallableError('INTERNAL', 'The task could not be read (scripted failure)');
   if (answer === 'failed' || answer === 'canceled' || answer === 'empty') services.tasks.settle(task, answer);
-  if (typeof answer === 'object') await sleep(answer.delayMs, services.closing);
+  if (typeof answer === 'object') {
+    await sleep(answer.delayMs, services.closing);
+    // A reset (or the task's expiry) while the answer was held back leaves nothing to answer with.
+    if (services.tasks.find(uid, task.taskId) !== task) {
+      throw new CallableError('NOT_FOUND', `Task ${task.taskId} not found`, { taskId: task.taskId });
+    }
+  }
   return services.tasks.toMap(task);
 }
 

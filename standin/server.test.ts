@@ -137,6 +137,23 @@ describe('the web build', () => {
     expect(answer.body).toContain('<div id="root">');
   });
 
+  test('a web root whose folder name has a dot in it serves its index at "/"', async () => {
+    const dotted = path.join(mkdtempSync(path.join(tmpdir(), 'standin-web-')), 'build.v2');
+    mkdirSync(dotted);
+    writeFileSync(path.join(dotted, 'index.html'), '<!doctype html><div id="dotted-root"></div>');
+    const served = await startTestStandin({ webRoot: dotted });
+    try {
+      for (const page of ['/', '/explore']) {
+        const response = await fetch(`${served.url}${page}`);
+        expect(response.status).toBe(200);
+        expect(await response.text()).toContain('dotted-root');
+      }
+      expect((await fetch(`${served.url}/missing.js`)).status).toBe(404);
+    } finally {
+      await served.close();
+    }
+  });
+
   test('backend routes keep their answers when a web root is served', async () => {
     expect(await (await fetch(`${standin.url}/html/usage2.html`)).text()).toContain('Terms of Use');
     expect((await standin.query({ path: 'styles' })).status).toBe(200);

@@ -35,8 +35,9 @@ function bodyValue(body: JsonBodyResult): JsonValue {
 }
 
 /** The caller's uid; null when no token came, unauthenticated when a token is not valid. */
-function callerUid(services: DocumentServices, token: string | undefined): string | null {
-  if (token === undefined || token === '') return null;
+function callerUid(services: DocumentServices, token: string | null | undefined): string | null {
+  if (token === undefined) return null;
+  if (token === null) throw new DocumentError('unauthenticated', 'The Authorization header must be "Bearer <ID token>"');
   const uid = services.accounts.verify(token);
   if (uid === undefined) throw new DocumentError('unauthenticated', 'The ID token is not valid or has expired');
   return uid;
