@@ -1,4 +1,4 @@
-import { startTestStandin, type Answer, type SignedInUser, type TestStandin } from './testSupport';
+import { pollUntil, startTestStandin, type Answer, type SignedInUser, type TestStandin } from './testSupport';
 
 let standin: TestStandin;
 let user: SignedInUser;
@@ -104,6 +104,77 @@ describe('bad document requests get the error of their code', () => {
     expect(bad.headers.get('content-type')).toContain('text/event-stream');
     expect(await bad.text()).toContain('"code":"invalid-argument"');
     expect((await stream.next()).data.code).toBe('invalid-argument');
+  });
+});
+
+/** A value whose innermost number sits `levels` deep when it is a top-level field (a field is level 1). */
+function nested(levels: number): unknown {
+  let value: unknown = 0;
+  for (let level = 1; level < levels; level++) value = [value];
+  return value;
+}
+
+describe('hostile input is refused and stores nothing', () => {
+  const nineteenMegabytes = 'A'.repeat(19 * 1024 * 1024);
+  const longId = 'x'.repeat(1501);
+
+  /** Everything a refused request could have left behind. */
+  async function storedState() {
+    const tasks = (await standin.get('/__control/tasks')).body.tasks.length;
+    const reports = (await standin.get('/__control/reports')).body.reports.length;
+    const artworks = (await standin.query({ path: `users/${user.uid}/artworks` }, user.idToken)).body.documents.length;
+    const community = (await standin.query({ path: 'community' })).body.documents.length;
+    const logs = (await standin.get('/__control/logs')).body.lines.length;
+    return { tasks, reports, artworks, community, logs };
+  }
+
+  const report = (data: Record<string, unknown>) => () => standin.post('/v1/add', { path: 'reports', data: { uid: user.uid, ...data } }, user.idToken);
+  const write = (path: string, data: unknown = { name: 'x' }) => () => standin.control('documents', { path, data });
+  const input = (extra: Record<string, unknown>) => generate({ style: 'anime', input: { size: 'square', ...extra } });
+
+  beforeAll(async () => {
+    // A task that could be finalized, so that a refused finalize has something it could have stored.
+    await pollUntil(standin, taskId, user.idToken, 'succeeded');
+  });
+
+  test.each([
+    { what: 'a callable body over 20 MB', send: () => rawPost(fn('generateArt'), oversized), status: 400 },
+    { what: 'a 19 MB field under an unknown payload key', send: input({ notes: nineteenMegabytes }), status: 400 },
+    { what: 'an unknown payload key', send: input({ negativePrompt: 'blurry' }), status: 400 },
+    { what: 'an unknown pet option', send: input({ petArgs: { ornamentsIds: [], furColor: 3 } }), status: 400 },
+    { what: 'an unknown parameter beside style and input', send: generate({ style: 'anime', input: { size: 'square' }, priority: 'high' }), status: 400 },
+    { what: 'an unknown parameter of finalize', send: () => standin.call('finalizeGenerateArt', { taskId, indices: [0], copies: 2 }, user.idToken), status: 400 },
+    { what: 'a payload nested 2,000 levels deep', send: input({ petArgs: { ornamentsIds: nested(2000) } }), status: 400 },
+    { what: 'a count given as text', send: input({ count: '2' }), status: 400 },
+    { what: 'pet options that are a list', send: input({ petArgs: [1, 2] }), status: 400 },
+    { what: 'a forged token', send: () => standin.call('generateArt', { style: 'anime', input: { size: 'square' } }, 'e30.e30.sig'), status: 401 },
+    { what: 'a lower-case "bearer"', send: () => rawPost(fn('generateArt'), JSON.stringify({ data: { style: 'anime', input: { size: 'square' } } }), withAuthorization(`bearer ${user.idToken}`)), status: 401 },
+    { what: 'a report body over 20 MB', send: () => rawPost('/v1/add', oversized), status: 413 },
+    { what: 'a report nested 21 levels deep', send: report({ reason: nested(21) }), status: 400 },
+    { what: 'a report nested 2,000 levels deep', send: report({ reason: nested(2000) }), status: 400 },
+    { what: 'a report with a field name over 1500 bytes', send: report({ [longId]: 'violent' }), status: 400 },
+    { what: 'a report with a lower-case "bearer"', send: () => rawPost('/v1/add', JSON.stringify({ path: 'reports', data: { uid: user.uid } }), withAuthorization(`bearer ${user.idToken}`)), status: 401 },
+    { what: 'a written document id with NUL in it', send: write('community/feed\u000001'), status: 400 },
+    { what: 'a written document id "."', send: write('community/.'), status: 400 },
+    { what: 'a written document id ".."', send: write('community/..'), status: 400 },
+    { what: 'a written document id of the reserved form __…__', send: write('community/__name__'), status: 400 },
+    { what: 'a written document id over 1500 bytes', send: write(`community/${longId}`), status: 400 },
+    { what: 'a written document id that is not valid UTF-8', send: write('community/\ud800'), status: 400 },
+    { what: 'written data nested 21 levels deep', send: write('community/deep', { tags: nested(21) }), status: 400 },
+    { what: 'a query whose filter value is nested 2,000 levels deep', send: () => standin.query({ path: 'community', where: [{ field: 'tags', value: nested(2000) }] }), status: 400 },
+    { what: 'a read of a document id with NUL in it', send: () => standin.get('/v1/doc?path=community%2Ffeed%0001'), status: 400 },
+  ])('$what → $status', async ({ send, status }) => {
+    const before = await storedState();
+    expect((await send()).status).toBe(status);
+    expect(await storedState()).toEqual(before);
+  });
+
+  test('the limits themselves are allowed: a value 20 levels deep, an id and a field name of 1500 bytes', async () => {
+    const limitId = 'y'.repeat(1500);
+    expect((await report({ reason: nested(20), [limitId]: 1 })()).status).toBe(200);
+    expect((await write(`community/${limitId}`, { tags: nested(20) })()).status).toBe(200);
+    const read = await standin.get(`/__control/documents?path=${encodeURIComponent(`community/${limitId}`)}`);
+    expect(read.body.data).toEqual({ tags: nested(20) });
   });
 });
 

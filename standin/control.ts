@@ -18,6 +18,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { CrashLog } from './crashLog';
 import { DocumentError } from './documents/errors';
 import type { LiveQueries } from './documents/live';
+import { checkDocumentData } from './documents/limits';
 import { parseDocumentPath } from './documents/paths';
 import type { DocumentStore } from './documents/store';
 import type { Faults } from './faults';
@@ -99,6 +100,8 @@ export async function handleControlRequest(
       case 'POST documents': {
         const path = parseDocumentPath(body.path);
         if (!isJsonMap(body.data)) invalid('"data" must be a map');
+        // Past the rules, but not past Firestore's own limits: production could not hold such a document either.
+        checkDocumentData(body.data);
         services.store.set(path.collection.path, path.id, body.data);
         return sendJson(response, 200, {});
       }

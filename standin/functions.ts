@@ -14,7 +14,7 @@ import type { DocumentStore } from './documents/store';
 import { bearerToken, isJsonContentType, readBody, sendJson, sleep } from './http';
 import { newId } from './ids';
 import { isJsonMap, isWholeNumber, parseJson, type JsonMap, type JsonValue } from './json';
-import { checkGenerationInput, InputError } from './taskInput';
+import { checkGenerationInput, checkKnownKeys, InputError } from './taskInput';
 import type { Task, TaskBook } from './tasks';
 
 export const functionNames = [
@@ -56,6 +56,15 @@ export interface FunctionServices {
 }
 
 const artworkTypes = ['artwork', 'avatar', 'cutePet'];
+
+/** The parameters each function takes; any other key is refused. */
+const parameterKeys: Record<FunctionName, readonly string[]> = {
+  generateArt: ['style', 'input'],
+  getGenerateArt: ['taskId'],
+  regenerateArt: ['taskId'],
+  cancelGenerateArt: ['taskId'],
+  finalizeGenerateArt: ['taskId', 'indices'],
+};
 
 function isFunctionName(name: string): name is FunctionName {
   return (functionNames as readonly string[]).includes(name);
@@ -104,6 +113,12 @@ export async function handleCallable(
 }
 
 async function runFunction(services: FunctionServices, name: FunctionName, uid: string, data: JsonValue): Promise<JsonValue> {
+  try {
+    checkKnownKeys(parameters(data), parameterKeys[name], 'data');
+  } catch (error) {
+    if (error instanceof InputError) throw new CallableError('INVALID_ARGUMENT', error.message, { field: error.field });
+    throw error;
+  }
   switch (name) {
     case 'generateArt':
       return generateArt(services, uid, data);
