@@ -215,19 +215,27 @@ function finalizeGenerateArt(services: FunctionServices, uid: string, data: Json
     });
   }
   const collection = `users/${uid}/artworks`;
+  // A finalize that is sent again (a retry after a lost answer, a double tap) keeps nothing twice:
+  // an output kept before comes back as the artwork it became. This runs in one turn of the
+  // event loop, so calls that arrive together cannot both store the same output.
   return indices.map((index) => {
-    const document: JsonMap = {
-      name: artworkName(task.input.prompt, task.styleName),
-      style: task.styleId,
-      output: services.tasks.pictureUrl(task, index),
-      type: task.styleType,
-      size: task.size,
-      payload: task.input,
-    };
-    let id = newId();
-    while (services.store.get(collection, id)) id = newId();
-    services.store.set(collection, id, document);
-    return { id, ...document };
+    let kept = task.kept.get(index);
+    if (!kept) {
+      const data: JsonMap = {
+        name: artworkName(task.input.prompt, task.styleName),
+        style: task.styleId,
+        output: services.tasks.pictureUrl(task, index),
+        type: task.styleType,
+        size: task.size,
+        payload: task.input,
+      };
+      let id = newId();
+      while (services.store.get(collection, id)) id = newId();
+      services.store.set(collection, id, data);
+      kept = { id, data };
+      task.kept.set(index, kept);
+    }
+    return { id: kept.id, ...kept.data };
   });
 }
 

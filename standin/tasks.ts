@@ -28,12 +28,20 @@ export interface TaskRequest {
 
 type Settlement = { status: 'failed'; error: string } | { status: 'canceled' } | { status: 'succeeded'; empty: true };
 
+/** An output kept as an artwork: the id it was stored under and what was stored. */
+export interface KeptArtwork {
+  id: string;
+  data: JsonMap;
+}
+
 export interface Task extends TaskRequest {
   taskId: string;
   createdAtMs: number;
   pictureSeed: number;
   settled: Settlement | null;
   script: ScriptedAnswer[];
+  /** The outputs finalized so far, by index: finalizing one again gives back the same artwork. */
+  kept: Map<number, KeptArtwork>;
 }
 
 export interface TaskOutput {
@@ -71,6 +79,7 @@ export class TaskBook {
       pictureSeed: typeof seed === 'number' ? seed : randomInt(2 ** 31),
       settled: null,
       script: this.nextScripts.shift() ?? [],
+      kept: new Map(),
     };
     this.tasks.set(taskId, task);
     const prompt = typeof request.input.prompt === 'string' ? request.input.prompt : request.styleName;
