@@ -250,6 +250,54 @@ describe('read-back', () => {
   });
 });
 
+describe('who may use the control API', () => {
+  const readBack = async () => (await standin.get('/__control/documents?path=community%2Fkept')).body.data;
+  const clearWith = (headers: Record<string, string>, body = '{}') =>
+    fetch(`${standin.url}/__control/clear`, { method: 'POST', headers, body });
+
+  test.each([
+    { what: 'without the token', headers: (): Record<string, string> => ({ 'Content-Type': 'application/json' }), status: 401 },
+    { what: 'with another token', headers: () => ({ 'Content-Type': 'application/json', 'X-Control-Token': `${standin.controlToken}x` }), status: 401 },
+    {
+      what: 'from a page of another origin, as a plain-text POST that needs no preflight',
+      headers: () => ({ 'Content-Type': 'text/plain', Origin: 'http://evil.example', 'X-Control-Token': standin.controlToken as string }),
+      status: 403,
+    },
+    {
+      what: 'from a page of the stand-in\'s own origin',
+      headers: () => ({ 'Content-Type': 'application/json', Origin: standin.url, 'X-Control-Token': standin.controlToken as string }),
+      status: 403,
+    },
+  ])('a request $what is refused with $status and changes nothing', async ({ headers, status }) => {
+    await standin.control('documents', { path: 'community/kept', data: { name: 'kept' } });
+    const response = await clearWith(headers());
+    expect(response.status).toBe(status);
+    expect((await response.json()).error).toEqual({ code: status === 401 ? 'unauthenticated' : 'permission-denied', message: expect.any(String) });
+    expect(response.headers.get('access-control-allow-origin')).toBeNull();
+    expect(await readBack()).toEqual({ name: 'kept' });
+  });
+
+  test('the token is the one a test passes in, or else a new random one at every start', async () => {
+    const given = await startTestStandin({ controlToken: 'a-fixed-test-control-token' });
+    const first = await startTestStandin();
+    const second = await startTestStandin();
+    try {
+      expect(given.controlToken).toBe('a-fixed-test-control-token');
+      expect((await given.control('reset')).status).toBe(200);
+      expect(first.controlToken).toMatch(/^[A-Za-z0-9_-]{43}$/);
+      expect(second.controlToken).not.toBe(first.controlToken);
+      const borrowed = await fetch(`${second.url}/__control/reset`, { method: 'POST', headers: { 'X-Control-Token': first.controlToken as string } });
+      expect(borrowed.status).toBe(401);
+    } finally {
+      await Promise.all([given.close(), first.close(), second.close()]);
+    }
+  });
+
+  test.each(['', 'short', 'has spaces in the middle of it'])('a control token %j is refused at start', async (controlToken) => {
+    await expect(startTestStandin({ controlToken })).rejects.toThrow('control token');
+  });
+});
+
 test('without the control setting there is no control API', async () => {
   const plain = await startTestStandin({ control: false });
   try {

@@ -6,7 +6,7 @@ import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { AccountBook, handleAuthRequest, isAuthPath } from './auth';
-import { controlPrefix, handleControlRequest } from './control';
+import { checkControlToken, controlPrefix, handleControlRequest, newControlToken } from './control';
 import { CrashLog, handleLogRequest } from './crashLog';
 import { DocumentError } from './documents/errors';
 import { LiveQueries } from './documents/live';
@@ -34,6 +34,11 @@ export interface StandinOptions {
   webRoot?: string;
   /** Serves the control API under /__control/. Default false. */
   control?: boolean;
+  /**
+   * The token the control API asks for in the X-Control-Token header. Default:
+   * a random one made at start (printed, and in `RunningStandin.controlToken`).
+   */
+  controlToken?: string;
   /** Prints nothing but internal errors. */
   quiet?: boolean;
 }
@@ -42,6 +47,8 @@ export interface RunningStandin {
   /** "http://127.0.0.1:<port>" */
   url: string;
   port: number;
+  /** The X-Control-Token of the control API; null when the control API is off. */
+  controlToken: string | null;
   close(): Promise<void>;
 }
 
@@ -56,6 +63,8 @@ export async function startStandin(options: StandinOptions = {}): Promise<Runnin
   const taskDurationMs = options.taskDurationMs ?? defaultTaskDurationMs;
   if (!(taskDurationMs > 0)) throw new Error('taskDurationMs must be more than 0');
   const print = options.quiet ? () => {} : (text: string) => console.log(text);
+  const controlToken = options.control ? (options.controlToken ?? newControlToken()) : null;
+  if (controlToken !== null) checkControlToken(controlToken);
 
   const closing = new AbortController();
   let baseUrl = '';
@@ -87,6 +96,9 @@ export async function startStandin(options: StandinOptions = {}): Promise<Runnin
     const target = request.url ?? '/';
     const url = new URL(`${baseUrl}${target.startsWith('/') ? target : `/${target}`}`);
     const { pathname } = url;
+    if (pathname.startsWith(controlPrefix) && controlToken !== null) {
+      return handleControlRequest({ reset, tasks, faults, live, store, crashLog }, controlToken, request, response, url);
+    }
     // Tests drive the control API from Node, which needs no CORS; no web page gets to reset or script the backend.
     if (!pathname.startsWith(controlPrefix)) applyCors(request, response);
     if (request.method === 'OPTIONS') {
@@ -105,9 +117,6 @@ export async function startStandin(options: StandinOptions = {}): Promise<Runnin
     if (pathname === '/v1/health' && isRead) return sendJson(response, 200, { ok: true });
     if (pathname === '/v1/log' && request.method === 'POST') return handleLogRequest(crashLog, request, response);
     if (pathname.startsWith('/v1/')) return handleDocumentRequest({ store, live, faults, accounts }, request, response, url);
-    if (pathname.startsWith(controlPrefix) && options.control) {
-      return handleControlRequest({ reset, tasks, faults, live, store, crashLog }, request, response, url);
-    }
     if (isRead) {
       const picture = /^\/images\/([A-Za-z0-9_-]+)\.png$/.exec(pathname);
       const png = picture ? pictures.png(picture[1] as string) : undefined;
@@ -146,10 +155,12 @@ export async function startStandin(options: StandinOptions = {}): Promise<Runnin
   baseUrl = `http://${host}:${port}`;
   reset();
   print(`Velmora stand-in on ${baseUrl} (project "${projectId}", functions in ${functionsRegion})`);
+  if (controlToken !== null) print(`Control API: ${baseUrl}${controlPrefix} with header X-Control-Token: ${controlToken}`);
 
   return {
     url: baseUrl,
     port,
+    controlToken,
     close: () =>
       new Promise<void>((resolve) => {
         closing.abort();

@@ -38,7 +38,7 @@ const logLines: string[] = [];
 
 beforeAll(async () => {
   standin = await startTestStandin(taskDurationMs);
-  control = new StandinControl(standin.url);
+  control = new StandinControl(standin);
   restoreXhr = installXmlHttpRequest(standin.url);
   backend = createBackend(standinConfig(standin.url), 'web');
   api = new ApiService(backend);
