@@ -135,7 +135,7 @@ describe('live streams and reset', () => {
     await pollUntil(standin, taskId, user.idToken, 'succeeded');
     await standin.call('finalizeGenerateArt', { taskId, indices: [0] }, user.idToken);
     await standin.post('/v1/add', { path: 'reports', data: { uid: user.uid, type: 'artwork', reason: 'violent' } }, user.idToken);
-    await standin.post('/v1/log', { line: 'Query task: boom' });
+    expect((await standin.post('/v1/log', { line: 'Query task: boom' }, user.idToken)).status).toBe(200);
     await standin.control('script', { next: true, answers: ['failed'] });
     const stream = standin.listen({ path: `users/${user.uid}/artworks` }, user.idToken);
     expect((await stream.next()).data.documents).toHaveLength(1);
@@ -231,7 +231,7 @@ describe('documents written straight into the store', () => {
 describe('read-back', () => {
   test('crash-log lines and reports come back in the order they arrived', async () => {
     for (const line of ['Add Quillor Task: first', 'Get Quillor Task: second']) {
-      expect(await standin.post('/v1/log', { line })).toEqual({ status: 200, body: {} });
+      expect(await standin.post('/v1/log', { line }, user.idToken)).toEqual({ status: 200, body: {} });
     }
     expect((await standin.get('/__control/logs')).body.lines).toEqual(['Add Quillor Task: first', 'Get Quillor Task: second']);
     const reasons = ['violent', 'prejudice'];

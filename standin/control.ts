@@ -17,6 +17,7 @@
 //   GET  /__control/reports        → {"reports": [{"id", "data"}]}
 //   GET  /__control/logs           → {"lines": [...]}
 //   GET  /__control/tasks          → {"tasks": [...]}
+//   GET  /__control/streams        → {"open": n}, the live queries open now
 import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
@@ -152,6 +153,8 @@ export async function handleControlRequest(
         return sendJson(response, 200, { lines: services.crashLog.all() });
       case 'GET tasks':
         return sendJson(response, 200, { tasks: services.tasks.summaries() });
+      case 'GET streams':
+        return sendJson(response, 200, { open: services.live.openCount });
       default:
         throw new DocumentError('not-found', `No control route ${request.method} ${pathname}`);
     }

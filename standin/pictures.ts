@@ -217,6 +217,12 @@ export class PictureLibrary {
     return bytes;
   }
 
+  /** Forgets one picture: its address answers 404 from now on. */
+  forget(name: string): void {
+    this.recipes.delete(name);
+    this.drawn.delete(name);
+  }
+
   forgetTransient(): void {
     for (const [name, entry] of this.recipes) {
       if (entry.transient) {

@@ -6,6 +6,7 @@ import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { AccountBook, handleAuthRequest, isAuthPath } from './auth';
+import { resolveLimits, type StandinLimits } from './bounds';
 import { checkControlToken, controlPrefix, handleControlRequest, newControlToken } from './control';
 import { CrashLog, handleLogRequest } from './crashLog';
 import { DocumentError } from './documents/errors';
@@ -41,6 +42,10 @@ export interface StandinOptions {
   controlToken?: string;
   /** Prints nothing but internal errors. */
   quiet?: boolean;
+  /** The clock of tokens, tasks and the crash log's rate, in ms since 1970; tests pass one they move. Default Date.now. */
+  clock?: () => number;
+  /** Lower bounds of what the stand-in keeps, for tests; see bounds.ts for each and its default. */
+  limits?: Partial<StandinLimits>;
 }
 
 export interface RunningStandin {
@@ -68,16 +73,20 @@ export async function startStandin(options: StandinOptions = {}): Promise<Runnin
 
   const closing = new AbortController();
   let baseUrl = '';
-  const accounts = new AccountBook(projectId);
+  const clock = options.clock ?? Date.now;
+  const limits = resolveLimits(options.limits);
+  const accounts = new AccountBook(projectId, clock);
   const store = new DocumentStore();
-  const live = new LiveQueries(store);
+  const live = new LiveQueries(store, limits.liveBufferBytes);
   const faults = new Faults();
-  const crashLog = new CrashLog(print);
+  const crashLog = new CrashLog(print, limits, clock);
   const pictures = new PictureLibrary();
   const tasks = new TaskBook({
     durationMs: taskDurationMs,
     pictures,
     pictureUrl: (name) => `${baseUrl}/images/${name}.png`,
+    limits,
+    now: clock,
   });
 
   const reset = () => {
@@ -115,7 +124,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Runnin
     }
     // The app asks this first at start-up, so a stand-in that is not running shows as a start-up error.
     if (pathname === '/v1/health' && isRead) return sendJson(response, 200, { ok: true });
-    if (pathname === '/v1/log' && request.method === 'POST') return handleLogRequest(crashLog, request, response);
+    if (pathname === '/v1/log' && request.method === 'POST') return handleLogRequest(crashLog, accounts, request, response);
     if (pathname.startsWith('/v1/')) return handleDocumentRequest({ store, live, faults, accounts }, request, response, url);
     if (isRead) {
       const picture = /^\/images\/([A-Za-z0-9_-]+)\.png$/.exec(pathname);

@@ -1,10 +1,14 @@
 // Generation tasks. A task runs on a clock: "starting" for the first quarter of
 // its duration, "processing" until the end, then "succeeded" with its outputs.
 // Cancelling, or a scripted answer from a test, settles it early for good.
+// A task is kept for an hour after it settles, and only so many tasks (and
+// bytes of payload) are kept at all: beyond that the oldest go first, with
+// their pictures.
 import { randomInt } from 'node:crypto';
 
 import { newId } from './ids';
 import type { JsonMap } from './json';
+import type { StandinLimits } from './bounds';
 import type { PictureLibrary, PictureSize } from './pictures';
 
 export type TaskStatus = 'starting' | 'processing' | 'failed' | 'canceled' | 'succeeded';
@@ -26,7 +30,9 @@ export interface TaskRequest {
   count: number;
 }
 
-type Settlement = { status: 'failed'; error: string } | { status: 'canceled' } | { status: 'succeeded'; empty: true };
+type Settlement = ({ status: 'failed'; error: string } | { status: 'canceled' } | { status: 'succeeded'; empty: true }) & {
+  atMs: number;
+};
 
 /** An output kept as an artwork: the id it was stored under and what was stored. */
 export interface KeptArtwork {
@@ -37,6 +43,10 @@ export interface KeptArtwork {
 export interface Task extends TaskRequest {
   taskId: string;
   createdAtMs: number;
+  /** The duration set when the task started; a later change applies to later tasks only. */
+  durationMs: number;
+  /** The size of the payload as JSON, counted against the bound of what tasks may hold. */
+  inputBytes: number;
   pictureSeed: number;
   settled: Settlement | null;
   script: ScriptedAnswer[];
@@ -50,24 +60,40 @@ export interface TaskOutput {
 }
 
 export interface TaskBookOptions {
+  /** The duration of tasks started from now on, until `setDuration` or `clear`. */
   durationMs: number;
   pictures: PictureLibrary;
   /** The absolute URL of a picture under /images. */
   pictureUrl: (name: string) => string;
+  limits: Pick<StandinLimits, 'tasks' | 'taskInputBytes' | 'taskKeptAfterSettledMs'>;
   now?: () => number;
 }
 
+/** Expired tasks are looked for at most this often; a task asked for by id is checked on its own. */
+const sweepIntervalMs = 1000;
+
 export class TaskBook {
+  /** In the order the tasks started, oldest first. */
   private readonly tasks = new Map<string, Task>();
   /** Scripts for tasks not started yet, taken in order by the next tasks. */
   private readonly nextScripts: ScriptedAnswer[][] = [];
   private readonly now: () => number;
+  private durationMs: number;
+  private inputBytes = 0;
+  private lastSweepMs = -Infinity;
 
   constructor(private readonly options: TaskBookOptions) {
     this.now = options.now ?? Date.now;
+    this.durationMs = options.durationMs;
+  }
+
+  /** The duration of the tasks started from now on. */
+  setDuration(ms: number): void {
+    this.durationMs = ms;
   }
 
   start(request: TaskRequest): Task {
+    this.sweep();
     let taskId = newId();
     while (this.tasks.has(taskId)) taskId = newId();
     const seed = request.input.seed;
@@ -75,6 +101,8 @@ export class TaskBook {
       ...request,
       taskId,
       createdAtMs: this.now(),
+      durationMs: this.durationMs,
+      inputBytes: Buffer.byteLength(JSON.stringify(request.input), 'utf8'),
       // A payload seed repeats its pictures; without one every run draws new ones.
       pictureSeed: typeof seed === 'number' ? seed : randomInt(2 ** 31),
       settled: null,
@@ -82,6 +110,13 @@ export class TaskBook {
       kept: new Map(),
     };
     this.tasks.set(taskId, task);
+    this.inputBytes += task.inputBytes;
+    // The oldest tasks make room, never the one just started.
+    const { tasks: maxTasks, taskInputBytes: maxInputBytes } = this.options.limits;
+    for (const oldest of this.tasks.values()) {
+      if (oldest === task || (this.tasks.size <= maxTasks && this.inputBytes <= maxInputBytes)) break;
+      this.forget(oldest);
+    }
     const prompt = typeof request.input.prompt === 'string' ? request.input.prompt : request.styleName;
     for (let index = 0; index < task.count; index++) {
       this.options.pictures.register(
@@ -99,17 +134,27 @@ export class TaskBook {
     return this.start({ uid, styleId, styleType, styleName, input, size, count });
   }
 
-  /** The task of that id, only for the user who started it. */
+  /** The task of that id, only for the user who started it, while it is kept. */
   find(uid: string, taskId: string): Task | undefined {
+    this.sweep();
     const task = this.tasks.get(taskId);
+    if (task && this.isExpired(task)) {
+      this.forget(task);
+      return undefined;
+    }
     return task && task.uid === uid ? task : undefined;
   }
 
   status(task: Task): TaskStatus {
     if (task.settled) return task.settled.status;
     const elapsed = this.now() - task.createdAtMs;
-    if (elapsed >= this.options.durationMs) return 'succeeded';
-    return elapsed < this.options.durationMs / 4 ? 'starting' : 'processing';
+    if (elapsed >= task.durationMs) return 'succeeded';
+    return elapsed < task.durationMs / 4 ? 'starting' : 'processing';
+  }
+
+  /** How many tasks are kept, and the bytes of their payloads. */
+  get size(): { tasks: number; inputBytes: number } {
+    return { tasks: this.tasks.size, inputBytes: this.inputBytes };
   }
 
   outputs(task: Task): TaskOutput[] {
@@ -146,16 +191,17 @@ export class TaskBook {
   /** Cancels a running task; a finished one stays as it is. */
   cancel(task: Task): void {
     const status = this.status(task);
-    if (status === 'starting' || status === 'processing') task.settled = { status: 'canceled' };
+    if (status === 'starting' || status === 'processing') task.settled = { status: 'canceled', atMs: this.now() };
   }
 
   settle(task: Task, answer: 'failed' | 'canceled' | 'empty'): void {
+    const atMs = this.now();
     task.settled =
       answer === 'failed'
-        ? { status: 'failed', error: scriptedFailureText }
+        ? { status: 'failed', error: scriptedFailureText, atMs }
         : answer === 'canceled'
-          ? { status: 'canceled' }
-          : { status: 'succeeded', empty: true };
+          ? { status: 'canceled', atMs }
+          : { status: 'succeeded', empty: true, atMs };
   }
 
   /** The next scripted answer of a poll, if a test scripted one. */
@@ -178,6 +224,7 @@ export class TaskBook {
 
   /** What the control API shows of every task. */
   summaries(): JsonMap[] {
+    this.sweep(true);
     return [...this.tasks.values()].map((task) => ({
       taskId: task.taskId,
       uid: task.uid,
@@ -190,10 +237,32 @@ export class TaskBook {
     }));
   }
 
+  /** Forgets every task and script; tasks started afterwards take the configured duration again. */
   clear(): void {
     this.tasks.clear();
+    this.inputBytes = 0;
     this.nextScripts.length = 0;
+    this.durationMs = this.options.durationMs;
     this.options.pictures.forgetTransient();
+  }
+
+  private isExpired(task: Task): boolean {
+    const settledAtMs = task.settled?.atMs ?? task.createdAtMs + task.durationMs;
+    return this.now() >= settledAtMs + this.options.limits.taskKeptAfterSettledMs;
+  }
+
+  /** Forgets the tasks that have expired; at most once a second unless `always`. */
+  private sweep(always = false): void {
+    const now = this.now();
+    if (!always && now >= this.lastSweepMs && now - this.lastSweepMs < sweepIntervalMs) return;
+    this.lastSweepMs = now;
+    for (const task of [...this.tasks.values()]) if (this.isExpired(task)) this.forget(task);
+  }
+
+  private forget(task: Task): void {
+    if (!this.tasks.delete(task.taskId)) return;
+    this.inputBytes -= task.inputBytes;
+    for (let index = 0; index < task.count; index++) this.options.pictures.forget(pictureName(task, index));
   }
 }
 

@@ -395,13 +395,17 @@ describe('my artworks', () => {
   });
 });
 
-test('the crash log of the web build reaches the stand-in', async () => {
+test('the crash log of the web build reaches the stand-in once someone is signed in', async () => {
+  const logs = async () => ((await control.get('logs')) as { lines: string[] }).lines;
+  backend.crashLog.log('Start-up: before any sign-in');
+  await api.ensureUser();
   backend.crashLog.log('Load explore: boom');
   const deadline = Date.now() + 3000;
   let lines: string[] = [];
   while (!lines.includes('Load explore: boom') && Date.now() < deadline) {
-    lines = ((await control.get('logs')) as { lines: string[] }).lines;
+    lines = await logs();
     await new Promise((resolve) => setTimeout(resolve, 20));
   }
+  // The line from before the sign-in went to the console only.
   expect(lines).toEqual(['Load explore: boom']);
 });
