@@ -9,6 +9,8 @@ export interface StandinLimits {
   taskInputBytes: number;
   /** How long a task is kept once it has settled (succeeded, failed or been canceled). */
   taskKeptAfterSettledMs: number;
+  /** Drawn task pictures kept in memory, in bytes; the least recently used are drawn again when asked for. */
+  pictureCacheBytes: number;
   /** Crash-log lines kept (the newest). */
   crashLogLines: number;
   /** Characters of one crash-log line; the rest is cut off. */
@@ -23,6 +25,7 @@ export const defaultLimits: StandinLimits = {
   tasks: 1000,
   taskInputBytes: 256 * 1024 * 1024,
   taskKeptAfterSettledMs: 60 * 60 * 1000,
+  pictureCacheBytes: 64 * 1024 * 1024,
   crashLogLines: 1000,
   crashLogLineChars: 2000,
   crashLogLinesPerMinute: 60,

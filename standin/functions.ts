@@ -121,19 +121,26 @@ async function runFunction(services: FunctionServices, name: FunctionName, uid: 
   }
   switch (name) {
     case 'generateArt':
-      return generateArt(services, uid, data);
+      return taskMap(services, generateArt(services, uid, data));
     case 'getGenerateArt':
       return getGenerateArt(services, uid, data);
     case 'regenerateArt':
-      return services.tasks.toMap(services.tasks.rerun(findTask(services, uid, data)));
+      return taskMap(services, services.tasks.rerun(findTask(services, uid, data)));
     case 'cancelGenerateArt': {
       const task = findTask(services, uid, data);
       services.tasks.cancel(task);
-      return services.tasks.toMap(task);
+      return taskMap(services, task);
     }
     case 'finalizeGenerateArt':
       return finalizeGenerateArt(services, uid, data);
   }
+}
+
+/** The task map; a task forgotten while its first output was being drawn (a reset, its expiry) is NOT_FOUND. */
+async function taskMap(services: FunctionServices, task: Task): Promise<JsonMap> {
+  const map = await services.tasks.toMap(task);
+  if (!map) throw new CallableError('NOT_FOUND', `Task ${task.taskId} not found`, { taskId: task.taskId });
+  return map;
 }
 
 function parameters(data: JsonValue): JsonMap {
@@ -151,7 +158,7 @@ function findTask(services: FunctionServices, uid: string, data: JsonValue): Tas
   return task;
 }
 
-function generateArt(services: FunctionServices, uid: string, data: JsonValue): JsonValue {
+function generateArt(services: FunctionServices, uid: string, data: JsonValue): Task {
   const { style, input } = parameters(data);
   if (typeof style !== 'string' || style === '' || style.includes('/')) {
     throw new CallableError('INVALID_ARGUMENT', '"style" must be a style id', { field: 'style' });
@@ -174,7 +181,7 @@ function generateArt(services: FunctionServices, uid: string, data: JsonValue): 
     size: checked.size,
     count: checked.count,
   });
-  return services.tasks.toMap(task);
+  return task;
 }
 
 async function getGenerateArt(services: FunctionServices, uid: string, data: JsonValue): Promise<JsonValue> {
@@ -189,7 +196,7 @@ async function getGenerateArt(services: FunctionServices, uid: string, data: Jso
       throw new CallableError('NOT_FOUND', `Task ${task.taskId} not found`, { taskId: task.taskId });
     }
   }
-  return services.tasks.toMap(task);
+  return taskMap(services, task);
 }
 
 function finalizeGenerateArt(services: FunctionServices, uid: string, data: JsonValue): JsonValue {
@@ -199,7 +206,7 @@ function finalizeGenerateArt(services: FunctionServices, uid: string, data: Json
     throw new CallableError('INVALID_ARGUMENT', '"indices" must be a list of whole numbers', { field: 'indices' });
   }
   const status = services.tasks.status(task);
-  const outputCount = services.tasks.outputs(task).length;
+  const outputCount = services.tasks.outputCount(task);
   if (status !== 'succeeded' || outputCount === 0) {
     throw new CallableError('FAILED_PRECONDITION', `Task ${task.taskId} has no outputs to keep (status ${status})`, {
       status,

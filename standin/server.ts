@@ -17,7 +17,8 @@ import { Faults } from './faults';
 import { functionsRegion, handleCallable, isCallablePath } from './functions';
 import { applyCors, discardBody, sendBytes, sendJson } from './http';
 import { contentPage } from './html';
-import { PictureLibrary } from './pictures';
+import { PictureLibrary } from './pictureLibrary';
+import { RenderPool } from './renderPool';
 import { buildSeed } from './seed';
 import { TaskBook } from './tasks';
 import { serveWebRoot } from './webRoot';
@@ -46,6 +47,8 @@ export interface StandinOptions {
   clock?: () => number;
   /** Lower bounds of what the stand-in keeps, for tests; see bounds.ts for each and its default. */
   limits?: Partial<StandinLimits>;
+  /** Threads that draw pictures. Default: up to 4, one fewer than the cores. */
+  renderThreads?: number;
 }
 
 export interface RunningStandin {
@@ -80,7 +83,8 @@ export async function startStandin(options: StandinOptions = {}): Promise<Runnin
   const live = new LiveQueries(store, limits.liveBufferBytes);
   const faults = new Faults();
   const crashLog = new CrashLog(print, limits, clock);
-  const pictures = new PictureLibrary();
+  const renderer = new RenderPool(options.renderThreads);
+  const pictures = new PictureLibrary(renderer, limits.pictureCacheBytes);
   const tasks = new TaskBook({
     durationMs: taskDurationMs,
     pictures,
@@ -128,7 +132,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Runnin
     if (pathname.startsWith('/v1/')) return handleDocumentRequest({ store, live, faults, accounts }, request, response, url);
     if (isRead) {
       const picture = /^\/images\/([A-Za-z0-9_-]+)\.png$/.exec(pathname);
-      const png = picture ? pictures.png(picture[1] as string) : undefined;
+      const png = picture ? await pictures.png(picture[1] as string) : undefined;
       if (png) return sendBytes(response, 200, 'image/png', png, { 'Cache-Control': 'public, max-age=86400' });
       const html = contentPage(pathname);
       if (html !== undefined) return sendBytes(response, 200, 'text/html; charset=utf-8', Buffer.from(html, 'utf8'));
@@ -174,7 +178,10 @@ export async function startStandin(options: StandinOptions = {}): Promise<Runnin
       new Promise<void>((resolve) => {
         closing.abort();
         live.closeAll();
-        server.close(() => resolve());
+        server.close(() => {
+          // The picture threads end with the server; a render still running fails with it.
+          renderer.close().then(resolve, resolve);
+        });
         server.closeAllConnections();
       }),
   };

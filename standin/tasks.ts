@@ -9,7 +9,8 @@ import { randomInt } from 'node:crypto';
 import { newId } from './ids';
 import type { JsonMap } from './json';
 import type { StandinLimits } from './bounds';
-import type { PictureLibrary, PictureSize } from './pictures';
+import type { PictureLibrary } from './pictureLibrary';
+import type { PictureSize } from './pictures';
 
 export type TaskStatus = 'starting' | 'processing' | 'failed' | 'canceled' | 'succeeded';
 
@@ -119,11 +120,14 @@ export class TaskBook {
     }
     const prompt = typeof request.input.prompt === 'string' ? request.input.prompt : request.styleName;
     for (let index = 0; index < task.count; index++) {
+      const name = pictureName(task, index);
       this.options.pictures.register(
-        pictureName(task, index),
+        name,
         { prompt, style: task.styleId, seed: task.pictureSeed + index * 7919, size: task.size },
         { transient: true },
       );
+      // Drawn while the task "runs", so that its outputs are at hand when it succeeds.
+      this.options.pictures.prepare(name);
     }
     return task;
   }
@@ -157,32 +161,44 @@ export class TaskBook {
     return { tasks: this.tasks.size, inputBytes: this.inputBytes };
   }
 
-  outputs(task: Task): TaskOutput[] {
-    if (this.status(task) !== 'succeeded' || task.settled?.status === 'succeeded') return [];
-    return Array.from({ length: task.count }, (_, index) => {
+  /** How many outputs the task has now: its count once it has succeeded with outputs, else none. */
+  outputCount(task: Task): number {
+    return this.status(task) === 'succeeded' && task.settled?.status !== 'succeeded' ? task.count : 0;
+  }
+
+  /** The task's outputs; undefined when its pictures went away meanwhile (the task was forgotten). */
+  async outputs(task: Task): Promise<TaskOutput[] | undefined> {
+    const outputs: TaskOutput[] = [];
+    for (let index = 0; index < this.outputCount(task); index++) {
       const name = pictureName(task, index);
       // The first output comes inline and the others as links, so that the app
       // always meets both kinds.
-      if (index !== 0) return { type: 'url', content: this.options.pictureUrl(name) };
-      const png = this.options.pictures.png(name);
-      if (!png) throw new Error(`the picture ${name} of task ${task.taskId} is not registered`);
-      return { type: 'base64', content: png.toString('base64') };
-    });
+      if (index !== 0) {
+        outputs.push({ type: 'url', content: this.options.pictureUrl(name) });
+        continue;
+      }
+      const png = await this.options.pictures.png(name);
+      if (!png) return undefined;
+      outputs.push({ type: 'base64', content: png.toString('base64') });
+    }
+    return outputs;
   }
 
   pictureUrl(task: Task, index: number): string {
     return this.options.pictureUrl(pictureName(task, index));
   }
 
-  /** The task map that the task functions return. */
-  toMap(task: Task): JsonMap {
+  /** The task map that the task functions return; undefined when the task was forgotten meanwhile. */
+  async toMap(task: Task): Promise<JsonMap | undefined> {
     const status = this.status(task);
+    const outputs = await this.outputs(task);
+    if (!outputs) return undefined;
     const map: JsonMap = {
       taskId: task.taskId,
       count: task.count,
       size: task.size,
       status,
-      outputs: this.outputs(task).map((output) => ({ type: output.type, content: output.content })),
+      outputs: outputs.map((output) => ({ type: output.type, content: output.content })),
     };
     if (task.settled?.status === 'failed') map.error = task.settled.error;
     return map;
