@@ -118,6 +118,27 @@ describe('scripted poll answers', () => {
   });
 });
 
+describe('task duration', () => {
+  const statusOf = async (taskId: string) => (await poll(taskId)).body.result.status;
+
+  test('applies to the tasks started afterwards, until a reset', async () => {
+    const before = await startTask();
+    expect(await standin.control('task-duration', { ms: 5000 })).toEqual({ status: 200, body: {} });
+    const after = await startTask();
+    expect((await pollUntil(standin, before, user.idToken, 'succeeded')).body.result.status).toBe('succeeded');
+    expect(await statusOf(after)).toMatch(/^(starting|processing)$/);
+
+    await standin.control('reset');
+    user = await standin.signUp();
+    const restored = await startTask();
+    expect((await pollUntil(standin, restored, user.idToken, 'succeeded', 1500)).body.result.status).toBe('succeeded');
+  });
+
+  test.each([{ ms: 0 }, { ms: -5 }, { ms: 1.5 }, { ms: '1000' }, { ms: 600_001 }, {}])('refuses %j', async (body) => {
+    expect((await standin.control('task-duration', body)).status).toBe(400);
+  });
+});
+
 describe('live streams and reset', () => {
   test('break-streams ends every open stream with an unavailable error', async () => {
     const stream = standin.listen({ path: 'styles' });
@@ -187,6 +208,25 @@ describe('documents written straight into the store', () => {
     await standin.control('clear');
     expect((await stream.next()).data).toEqual({ documents: [] });
     stream.close();
+  });
+
+  test('a delete goes past the rules, an open live query hears of it, and a missing document is no error', async () => {
+    const mine = `users/${user.uid}/artworks`;
+    await standin.control('documents', { path: `${mine}/owl`, data: { name: 'owl' } });
+    const stream = standin.listen({ path: mine }, user.idToken);
+    expect((await stream.next()).data.documents).toHaveLength(1);
+    expect(await standin.control('documents/delete', { path: `${mine}/owl` })).toEqual({ status: 200, body: {} });
+    expect((await stream.next()).data).toEqual({ documents: [] });
+    expect(await readBack(`${mine}/owl`)).toEqual({ id: 'owl', data: null });
+    expect(await standin.control('documents/delete', { path: `${mine}/owl` })).toEqual({ status: 200, body: {} });
+    await standin.control('documents/delete', { path: 'community/feed-01' });
+    expect((await standin.get('/v1/doc?path=community%2Ffeed-01')).body.data).toBeNull();
+    stream.close();
+  });
+
+  test.each([{}, { path: 'community' }, { path: 'community//x' }, { path: 7 }])('a delete of %j is refused with 400', async (body) => {
+    const answer = await standin.control('documents/delete', body);
+    expect(answer).toEqual({ status: 400, body: { error: { code: 'invalid-argument', message: expect.any(String) } } });
   });
 
   test('clear empties every collection, the seed included, but keeps accounts; reset brings the seed back', async () => {

@@ -12,7 +12,10 @@
 //   POST /__control/break-streams  ends every live stream with an "unavailable" error → {"closed": n}
 //   POST /__control/documents      {"path": <collection>/<id>, "data": {...}}: writes (or replaces) that document
 //                                  as the backend itself would, past the rules; live queries hear of it
+//   POST /__control/documents/delete  {"path": <collection>/<id>}: removes that document past the rules;
+//                                  live queries hear of it
 //   GET  /__control/documents?path=<collection>/<id>  → {"id", "data" | null}, past the rules and read faults
+//   POST /__control/task-duration  {"ms": n}: how long the tasks started from now on take (reset restores it)
 //   POST /__control/clear          empties the document store; accounts, tasks, logs and faults stay
 //   GET  /__control/reports        → {"reports": [{"id", "data"}]}
 //   GET  /__control/logs           → {"lines": [...]}
@@ -63,6 +66,7 @@ export interface ControlServices {
 }
 
 const maxDelayMs = 120_000;
+const maxTaskDurationMs = 600_000;
 
 function invalid(message: string): never {
   throw new DocumentError('invalid-argument', message);
@@ -140,6 +144,17 @@ export async function handleControlRequest(
         services.store.set(path.collection.path, path.id, body.data);
         return sendJson(response, 200, {});
       }
+      case 'POST documents/delete': {
+        const path = parseDocumentPath(body.path);
+        services.store.delete(path.collection.path, path.id);
+        return sendJson(response, 200, {});
+      }
+      case 'POST task-duration':
+        if (!isWholeNumber(body.ms) || body.ms < 1 || body.ms > maxTaskDurationMs) {
+          invalid(`"ms" must be a whole number from 1 to ${maxTaskDurationMs}`);
+        }
+        services.tasks.setDuration(body.ms);
+        return sendJson(response, 200, {});
       case 'GET documents': {
         const path = parseDocumentPath(url.searchParams.get('path') ?? '');
         return sendJson(response, 200, { id: path.id, data: services.store.get(path.collection.path, path.id) ?? null });
