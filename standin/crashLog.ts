@@ -20,6 +20,7 @@ export const maxLogBodyBytes = 64 * 1024;
 
 const rateWindowMs = 60_000;
 
+// eslint-disable-next-line no-control-regex -- finding control characters is the point
 const controlCharacter = /[\u0000-\u001f\u007f-\u009f\u2028\u2029]/g;
 const namedEscapes: Record<string, string> = { '\n': '\\n', '\r': '\\r', '\t': '\\t' };
 

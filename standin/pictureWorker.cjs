@@ -4,6 +4,7 @@
 // reach worker threads); the drawing code itself is TypeScript, loaded through
 // tsx's own require, which leaves this thread's other loading alone.
 'use strict';
+/* global __filename */
 
 const { parentPort } = require('node:worker_threads');
 const { require: tsxRequire } = require('tsx/cjs/api');

@@ -284,7 +284,7 @@ class Client {
           break;
         }
         if (result && result.status !== 'starting' && result.status !== 'processing') {
-          this.recorder.fail('poll', `status ${String(result.status)}`);
+          this.recorder.fail('poll', `status ${JSON.stringify(result.status ?? null)}`);
           break;
         }
       }
@@ -410,7 +410,7 @@ async function main(): Promise<void> {
     if (child.exitCode === null) child.kill('SIGTERM');
   };
   process.once('exit', stop);
-  let allMet = false;
+  let allMet: boolean;
   try {
     console.log(`Stand-in ${url.origin} (pid ${pid})`);
     await sleep(500);
