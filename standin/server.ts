@@ -145,6 +145,12 @@ export async function startStandin(options: StandinOptions = {}): Promise<Runnin
 
   const server = http.createServer((request, response) => {
     route(request, response).catch((error: unknown) => {
+      // A request still waiting for a picture when the server closes fails with the picture
+      // threads; its connection is gone already and nothing about it is an error worth printing.
+      if (closing.signal.aborted) {
+        response.destroy();
+        return;
+      }
       // One broken request never takes the server down: it gets a 500 in both
       // error shapes (callable and document API) and the cause goes to stderr.
       console.error(`[standin] internal error on ${request.method} ${request.url}:`, error);
