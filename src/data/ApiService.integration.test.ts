@@ -2,7 +2,7 @@
 // Firebase auth and functions clients and stand-in document client as the
 // web build.
 import { deleteApp, getApps, initializeApp } from 'firebase/app';
-import { getAuth, signOut } from 'firebase/auth';
+import { getAuth, onAuthStateChanged, signOut } from 'firebase/auth';
 
 import { firebaseOptionsFor } from '../core/config';
 import { setCrashLogSink } from '../core/log';
@@ -268,6 +268,37 @@ describe('signing in', () => {
     expect(JSON.stringify(report?.data)).toBe(
       JSON.stringify({ uid: backend.auth.currentUser()?.uid, type: 'avatar', artworkId: 'feed-07', reason: 'misleading' }),
     );
+  });
+});
+
+describe('after the stand-in forgets the signed-in user (a reset)', () => {
+  test('the Firebase SDK signs that user out, and the next call signs in anew and succeeds', async () => {
+    const before = await api.ensureUser();
+    const states: (string | null)[] = [];
+    const stop = onAuthStateChanged(getAuth(), (user) => void states.push(user?.uid ?? null));
+    try {
+      await control.reset();
+      wire.clear();
+
+      const task = await api.addTask(squarePayload, 'watercolor');
+
+      const after = backend.auth.currentUser();
+      expect(after).not.toBeNull();
+      expect(after?.uid).not.toBe(before.uid);
+      // Signed out by the SDK itself (its refresh was answered USER_NOT_FOUND), then the new user.
+      expect(states).toEqual([before.uid, null, after?.uid]);
+      expect(wire.requests.map((request) => new URL(request.url).pathname.split('/').pop())).toEqual([
+        'generateArt',
+        'token',
+        'accounts:signUp',
+        'accounts:lookup',
+        'generateArt',
+      ]);
+      expect((await serverTasks()).map((stored) => [stored.taskId, stored.uid])).toEqual([[task.taskId, after?.uid]]);
+      expect(logLines).toEqual([]);
+    } finally {
+      stop();
+    }
   });
 });
 
