@@ -3,6 +3,7 @@
 //   VELMORA_STANDIN_PORT      port on 127.0.0.1 (default 8790)
 //   VELMORA_STANDIN_WEB_ROOT  directory of the exported web build to serve at "/"
 //   VELMORA_STANDIN_CONTROL   "1" serves the control API for tests
+//   VELMORA_STANDIN_CONTROL_TOKEN  the control API's token (default: a random one, printed at start)
 //   VELMORA_STANDIN_TASK_MS   how long a generation task takes (default 4000)
 import { defaultPort, defaultTaskDurationMs, startStandin } from './server';
 
@@ -22,9 +23,9 @@ async function main(): Promise<void> {
     taskDurationMs: wholeNumberSetting('VELMORA_STANDIN_TASK_MS', defaultTaskDurationMs, 1, 600_000),
     webRoot: process.env.VELMORA_STANDIN_WEB_ROOT || undefined,
     control: process.env.VELMORA_STANDIN_CONTROL === '1',
+    controlToken: process.env.VELMORA_STANDIN_CONTROL_TOKEN || undefined,
   });
   if (process.env.VELMORA_STANDIN_WEB_ROOT) console.log(`Web app: ${standin.url}/`);
-  if (process.env.VELMORA_STANDIN_CONTROL === '1') console.log(`Control API: ${standin.url}/__control/`);
   const stop = () => {
     void standin.close().then(() => process.exit(0));
   };
