@@ -21,7 +21,11 @@ export interface Feedback {
   showErrorToast(text: string): Promise<void>;
   /** A bar at the top of the screen, after any already waiting; returns at once. */
   showTopToast(text: string): void;
-  /** A yes/no sheet: `confirm` or `dismiss` for its buttons, undefined when closed another way. */
+  /**
+   * A yes/no sheet: `confirm` or `dismiss` for its buttons, undefined when
+   * closed another way; answered once the sheet is off the screen, so the
+   * overlay shown next is not drawn beneath it.
+   */
   confirm(message: ReactNode, title: ReactNode, options?: { readonly confirmText?: string }): Promise<DialogResult | undefined>;
 }
 

@@ -245,7 +245,7 @@ export class ArtworkDetailController extends Controller {
   /** The delete button: the deletion starts only when the user confirms it. */
   async confirmRemoval(): Promise<void> {
     const answer = await this.services.feedback.confirm(translate('delete-artwork-message'), translate('delete-artwork'));
-    // The sheet has closed by now (it hands over its answer as it starts to close), so the spinner shows above the page.
+    // The answer comes once the sheet is off the screen, so the spinner shows above the page, not beneath the sheet.
     if (answer === DialogResult.confirm) void this.removeArtwork();
   }
 

@@ -94,6 +94,10 @@ describe('the report sheet', () => {
     expect(submitEnabled()).toBe(true);
 
     fireEvent.press(submitButton());
+    // The answer waits for the sheet to slide out, so what the page shows next is not drawn beneath it.
+    await act(async () => undefined);
+    expect(result.settled).toBe(false);
+    expect(hasOpenSheet()).toBe(false);
     await closed();
     expect(result).toEqual({ settled: true, value: ReportReason.pornographic });
     expect(screen.queryByTestId('report-dialog')).toBeNull();
@@ -142,8 +146,9 @@ describe('the report sheet', () => {
     act(() => topToastQueue.show('Copy Success'));
     fireEvent.press(row(ReportReason.violent));
     fireEvent.press(submitButton());
-    await act(async () => undefined);
-    expect(result).toEqual({ settled: true, value: ReportReason.violent });
+    expect(hasOpenSheet()).toBe(false);
     expect(topToastQueue.isShowing()).toBe(true);
+    await closed();
+    expect(result).toEqual({ settled: true, value: ReportReason.violent });
   });
 });

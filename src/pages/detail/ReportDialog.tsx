@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppButton } from '../../components/AppButton';
 import { useSafeInsets } from '../../components/safeInsets';
+import { whenSheetsClosed } from '../../components/sheet/sheetHost';
 import { useScale, useScaledStyles } from '../../core/scaleContext';
 import type { Scale } from '../../core/scaling';
 import { translate } from '../../core/translations';
@@ -78,10 +79,14 @@ function ReasonRow({ reason, selected, onPress }: { reason: ReportReason; select
  * Opens the report sheet, which may grow to the whole screen height. Yields
  * the submitted reason; none when the sheet is closed by a tap outside it, a
  * downward drag or the system back. The sheet closes itself on submit, so a
- * top toast or a sheet opened above it cannot take that answer.
+ * top toast or a sheet opened above it cannot take that answer. The answer
+ * comes once the sheet has slid out: the report's spinner and toast would
+ * otherwise be drawn beneath it.
  */
-export function showReportSheet(router: Pick<Router<AppRouteMap>, 'bottomSheet'>): Promise<ReportReason | undefined> {
-  return router.bottomSheet<ReportReason>(({ close }) => <ReportDialog onSubmit={close} />, { fullHeight: true });
+export async function showReportSheet(router: Pick<Router<AppRouteMap>, 'bottomSheet'>): Promise<ReportReason | undefined> {
+  const reason = await router.bottomSheet<ReportReason>(({ close }) => <ReportDialog onSubmit={close} />, { fullHeight: true });
+  await whenSheetsClosed();
+  return reason;
 }
 
 function makeStyles({ scaled, scaledFont }: Scale) {
