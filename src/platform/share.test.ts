@@ -83,10 +83,18 @@ describe('web share sheet', () => {
     expect(browser.downloads.map(({ download }) => download)).toEqual(['art-1.png']);
   });
 
-  test('closing the browser\'s sheet without sharing is no failure; a refused share is', async () => {
-    const aborted = Object.assign(new Error('Share canceled'), { name: 'AbortError' });
-    await expect(shareFrom(browserWith({ canShareFiles: true, outcome: aborted }))).resolves.toBeUndefined();
-    const refused = Object.assign(new Error('Permission denied'), { name: 'NotAllowedError' });
-    await expect(shareFrom(browserWith({ canShareFiles: true, outcome: refused }))).rejects.toThrow('Permission denied');
+  test.each<[string, string, string[]]>([
+    ['closed without sharing', 'AbortError', []],
+    ['refused for coming too long after the tap', 'NotAllowedError', ['art-1.png']],
+  ])('a browser share sheet %s (%s) is no failure', async (_case, name, downloaded) => {
+    const browser = browserWith({ canShareFiles: true, outcome: Object.assign(new Error('no share'), { name }) });
+    await expect(shareFrom(browser)).resolves.toBeUndefined();
+    expect(browser.downloads.map(({ download }) => download)).toEqual(downloaded);
+  });
+
+  test('a share the browser fails otherwise is a failure', async () => {
+    const browser = browserWith({ canShareFiles: true, outcome: Object.assign(new Error('Share failed'), { name: 'DataError' }) });
+    await expect(shareFrom(browser)).rejects.toThrow('Share failed');
+    expect(browser.downloads).toEqual([]);
   });
 });

@@ -20,8 +20,8 @@ function browserSharePage(): SharePage {
   return { ...browserPage(), navigator: globalThis.navigator };
 }
 
-function isAbort(error: unknown): boolean {
-  return error instanceof Error && error.name === 'AbortError';
+function errorNamed(error: unknown, name: string): boolean {
+  return error instanceof Error && error.name === name;
 }
 
 /**
@@ -43,7 +43,14 @@ export function createShareSheet(files: CacheFiles, page: SharePage = browserSha
         await navigator.share(data);
       } catch (error) {
         // Closing the sheet without choosing is the user's answer, not a failure.
-        if (!isAbort(error)) throw error;
+        if (errorNamed(error, 'AbortError')) return;
+        // The browser wants the share to follow the tap closely; after a slow
+        // first download it refuses, and the picture is still to be had as a download.
+        if (errorNamed(error, 'NotAllowedError')) {
+          downloadFile(page, picture);
+          return;
+        }
+        throw error;
       }
     },
   };
