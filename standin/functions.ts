@@ -99,7 +99,7 @@ export async function handleCallable(
     const token = bearerToken(request);
     const uid = typeof token === 'string' ? services.accounts.verify(token) : undefined;
     if (uid === undefined) throw new CallableError('UNAUTHENTICATED', 'The function must be called while signed in');
-    const result = await runFunction(services, name, uid, envelope.data as JsonValue);
+    const result = await runFunction(services, name, uid, envelope.data);
     sendJson(response, 200, { result });
   } catch (error) {
     if (!(error instanceof CallableError)) throw error;

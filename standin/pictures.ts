@@ -177,9 +177,9 @@ export function drawPicture(recipe: PictureRecipe): { width: number; height: num
         }
       }
       const offset = (y * width + x) * 3;
-      rgb[offset] = pixel[0] as number;
-      rgb[offset + 1] = pixel[1] as number;
-      rgb[offset + 2] = pixel[2] as number;
+      rgb[offset] = pixel[0];
+      rgb[offset + 1] = pixel[1];
+      rgb[offset + 2] = pixel[2];
     }
   }
   return { width, height, rgb };

@@ -58,7 +58,7 @@ function parseWhere(value: unknown): FieldFilter[] {
   return value.map((filter: unknown, index) => {
     if (!isJsonMap(filter)) invalid(`where[${index}] must be a map`);
     if (!('value' in filter)) invalid(`where[${index}] has no "value"`);
-    const value = filter.value as JsonValue;
+    const value = filter.value;
     // Compared recursively against every document: no deeper than a stored value may be.
     checkFieldValue(value, `where[${index}].value`);
     return { field: parseFieldPath(filter.field, `where[${index}]`), value };
