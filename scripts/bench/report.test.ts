@@ -7,10 +7,10 @@ const sizes = (entryGzip: number, allGzip: number): BundleSizes => ({
   all: { files: ['e.js', 'c.js'], raw: allGzip * 4, gzip: allGzip },
 });
 
-function load(kind: LoadKind, screenMs: number, longestLongTaskMs = 0): LoadRecord {
+function load(kind: LoadKind, screenMs: number, round: number, longestLongTaskMs = 0): LoadRecord {
   return {
     kind,
-    round: 1,
+    round,
     screenMs,
     fcpMs: screenMs - 10,
     visibleMs: { screen: screenMs },
@@ -32,17 +32,18 @@ const screens: Record<LoadKind, string> = {
 
 it('sets the app beside the SDK floor, not the blank one: bundle gzip, median times, the longest long task of any app load', () => {
   const records = [
-    ...[100, 150, 900].map((ms) => load('floor-blank', ms)),
-    ...[1000, 800, 5000].map((ms) => load('floor-sdk', ms, 300)),
-    ...[900, 700, 4000].map((ms) => load('app-fresh', ms, 150)),
-    ...[1300, 1200, 1100].map((ms, index) => load('app-returning', ms, index === 2 ? 250 : 120)),
+    ...[100, 150, 900].map((ms, index) => load('floor-blank', ms, index + 1)),
+    ...[1000, 800, 5000].map((ms, index) => load('floor-sdk', ms, index + 1, 300)),
+    ...[900, 700, 4000].map((ms, index) => load('app-fresh', ms, index + 1, 150)),
+    ...[1300, 1200, 1100].map((ms, index) => load('app-returning', ms, index + 1, index === 2 ? 250 : 120)),
   ];
   const summary = summarise({ 'floor-blank': sizes(90, 100), 'floor-sdk': sizes(480, 500), app: sizes(300, 700) }, records, screens);
-  expect(summary.goals.map(({ value, meets }) => [Number(value.toFixed(3)), meets])).toEqual([
-    [0.6, true], // entry 300 / floor 500
-    [1.4, false], // all 700 / floor 500
-    [0.9, true], // median 900 / floor median 1000
-    [1.2, false], // median 1200 / 1000
-    [250, false], // a returning load's; the floor's 300 is not the app's
+  const round3 = (value: number | undefined) => (value === undefined ? undefined : Number(value.toFixed(3)));
+  expect(summary.goals.map(({ value, meets, perRoundMedian }) => [round3(value), meets, round3(perRoundMedian)])).toEqual([
+    [0.6, true, undefined], // entry 300 / floor 500
+    [1.4, false, undefined], // all 700 / floor 500
+    [0.9, true, 0.875], // median 900 / floor median 1000; rounds 0.9, 0.875, 0.8
+    [1.2, false, 1.3], // median 1200 / 1000; rounds 1.3, 1.5, 0.22
+    [250, false, undefined], // a returning load's; the floor's 300 is not the app's
   ]);
 });

@@ -29,6 +29,12 @@ export interface Goal {
   readonly atMost: number;
   readonly unit: 'ratio' | 'ms';
   readonly meets: boolean;
+  /**
+   * For a time, the median of each round's own ratio as well: the loads of a
+   * round run close together, so a machine that slows down for a while moves
+   * both sides of the ratio alike.
+   */
+  readonly perRoundMedian?: number;
 }
 
 export interface Summary {
@@ -100,12 +106,27 @@ export function summarise(
     unit: 'ratio',
     meets: meetsAtMost(value, goal),
   });
+  /** Each round's app time over the same round's floor first paint. */
+  const perRound = (kind: LoadKind): number => {
+    const floorByRound = new Map(records.filter((record) => record.kind === 'floor-sdk').map((record) => [record.round, record.screenMs]));
+    const ratios = records.flatMap((record) => {
+      const floor = floorByRound.get(record.round);
+      return record.kind === kind && floor !== undefined ? [ratio(record.screenMs, floor)] : [];
+    });
+    return spread(ratios).median;
+  };
   const longest = Math.max(loads['app-fresh'].longestLongTaskMs.max, loads['app-returning'].longestLongTaskMs.max);
   const goals: Goal[] = [
     atMost('entry chunk gzip / floor bundle gzip', ratio(bundles.app.entry.gzip, floorGzip), 0.8),
     atMost('all chunks gzip / floor bundle gzip', ratio(bundles.app.all.gzip, floorGzip), 1.3),
-    atMost('agreement panel visible (fresh) / floor first paint', ratio(loads['app-fresh'].screenMs.median, floorPaint), 1.0),
-    atMost('tab bar visible (returning) / floor first paint', ratio(loads['app-returning'].screenMs.median, floorPaint), 1.0),
+    {
+      ...atMost('agreement panel visible (fresh) / floor first paint', ratio(loads['app-fresh'].screenMs.median, floorPaint), 1.0),
+      perRoundMedian: perRound('app-fresh'),
+    },
+    {
+      ...atMost('tab bar visible (returning) / floor first paint', ratio(loads['app-returning'].screenMs.median, floorPaint), 1.0),
+      perRoundMedian: perRound('app-returning'),
+    },
     {
       name: 'longest long task before the first screen',
       value: longest,
@@ -161,12 +182,14 @@ export function formatSummary(summary: Summary, gzipLevel: number): string[] {
     for (const text of figures.distinctErrors.slice(0, 3)) lines.push(`      ${text.length > 110 ? `${text.slice(0, 110)}…` : text}`);
   }
   lines.push('');
-  lines.push('Against the SDK floor (times: medians; long task: the longest in any app load)');
-  lines.push(row('', ['measured', 'goal', '']));
+  lines.push('Against the SDK floor (times: medians over medians; long task: the longest in any app load)');
+  lines.push(row('', ['measured', 'goal', '', 'per round']));
   for (const goal of summary.goals) {
     const measured = goal.unit === 'ratio' ? formatRatio(goal.value) : ms(goal.value);
     const limit = goal.unit === 'ratio' ? `≤ ${formatRatio(goal.atMost)}` : `≤ ${ms(goal.atMost)}`;
-    lines.push(row(goal.name, [measured, limit, goal.meets ? 'meets' : 'MISSES']));
+    const paired = goal.perRoundMedian === undefined ? [] : [formatRatio(goal.perRoundMedian)];
+    lines.push(row(goal.name, [measured, limit, goal.meets ? 'meets' : 'MISSES', ...paired]));
   }
+  lines.push("  per round: the median of each round's app time over that round's floor first paint");
   return lines;
 }
