@@ -1,3 +1,4 @@
+import { CreateBinding } from '../pages/create/CreateBinding';
 import { HomeBinding } from '../pages/home/HomeBinding';
 import { HomePage } from '../pages/home/HomePage';
 import { StartupBinding } from '../pages/startup/StartupBinding';
@@ -11,7 +12,7 @@ import type { AppRouteName } from './routeMap';
  */
 export const appRoutes = Object.freeze([
   { name: '/startup', page: StartupPage, bindings: [StartupBinding] },
-  { name: '/home', page: HomePage, bindings: [HomeBinding] },
+  { name: '/home', page: HomePage, bindings: [HomeBinding, CreateBinding] },
 ] as const) satisfies AppRouteTable;
 
 /** Routes of the map whose pages are still to be written; pushing one fails with "No route matches". */
