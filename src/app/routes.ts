@@ -1,4 +1,5 @@
 import { CreateBinding } from '../pages/create/CreateBinding';
+import { CreatePage } from '../pages/create/CreatePage';
 import { HomeBinding } from '../pages/home/HomeBinding';
 import { HomePage } from '../pages/home/HomePage';
 import { StartupBinding } from '../pages/startup/StartupBinding';
@@ -13,11 +14,11 @@ import type { AppRouteName } from './routeMap';
 export const appRoutes = Object.freeze([
   { name: '/startup', page: StartupPage, bindings: [StartupBinding] },
   { name: '/home', page: HomePage, bindings: [HomeBinding, CreateBinding] },
+  { name: '/create', page: CreatePage, bindings: [CreateBinding], transition: 'slideFromBottom' },
 ] as const) satisfies AppRouteTable;
 
 /** Routes of the map whose pages are still to be written; pushing one fails with "No route matches". */
 type Unbuilt =
-  | '/create'
   | '/transform'
   | '/creating/:taskId'
   | '/finalize/:taskId'

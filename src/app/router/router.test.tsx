@@ -256,7 +256,7 @@ describe('a page controller and the hardware back', () => {
 
   test('an open sheet closes before the controller is asked', async () => {
     mountNavigator();
-    navigate(() => creating('a'));
+    void navigate(() => creating('a'));
     keepOnHardwareBack = true;
     const sheet = router.bottomSheet(<Text>sheet</Text>);
 

@@ -226,7 +226,7 @@ describe('generate', () => {
   });
 
   test.each([
-    ['a preset', (controller: CreateController) => controller.toggleReferenceImage(presetA), presetA.url, 'QUFB', 0.7],
+    ['a preset', async (controller: CreateController) => controller.toggleReferenceImage(presetA), presetA.url, 'QUFB', 0.7],
     ['the picked photo', (controller: CreateController) => controller.pickImage(), 'file:///cache/ImagePicker/photo.jpg', 'UEhP', 0.5],
   ])('with %s as reference sends size, prompt, refPic and refPicFactor, in that order', async (_case, choose, location, base64, weight) => {
     const { controller, calls, reads } = await overFunctions();

@@ -94,6 +94,11 @@ export class CreateController extends Controller {
     return this.selectedStyle !== undefined && this.promptNotEmpty;
   }
 
+  /** The pushed page's back button. */
+  back(): void {
+    this.services.router.back();
+  }
+
   /** The lists; a load selects the route's style, or the first style when the route names none. */
   async fetchInitData(): Promise<void> {
     this.state.set(PageState.loading());
