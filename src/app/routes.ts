@@ -1,5 +1,7 @@
 import { CreateBinding } from '../pages/create/CreateBinding';
 import { CreatePage } from '../pages/create/CreatePage';
+import { CreatingBinding } from '../pages/creating/CreatingBinding';
+import { CreatingPage } from '../pages/creating/CreatingPage';
 import { HomeBinding } from '../pages/home/HomeBinding';
 import { HomePage } from '../pages/home/HomePage';
 import { StartupBinding } from '../pages/startup/StartupBinding';
@@ -15,12 +17,13 @@ export const appRoutes = Object.freeze([
   { name: '/startup', page: StartupPage, bindings: [StartupBinding] },
   { name: '/home', page: HomePage, bindings: [HomeBinding, CreateBinding] },
   { name: '/create', page: CreatePage, bindings: [CreateBinding], transition: 'slideFromBottom' },
+  // No back swipe: the page is left by cancel, which cancels the task, or by the finalize page.
+  { name: '/creating/:taskId', page: CreatingPage, bindings: [CreatingBinding], transition: 'slideFromBottom', backSwipe: false },
 ] as const) satisfies AppRouteTable;
 
 /** Routes of the map whose pages are still to be written; pushing one fails with "No route matches". */
 type Unbuilt =
   | '/transform'
-  | '/creating/:taskId'
   | '/finalize/:taskId'
   | '/transcrop'
   | '/cutepet'
