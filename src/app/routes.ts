@@ -2,6 +2,8 @@ import { CreateBinding } from '../pages/create/CreateBinding';
 import { CreatePage } from '../pages/create/CreatePage';
 import { CreatingBinding } from '../pages/creating/CreatingBinding';
 import { CreatingPage } from '../pages/creating/CreatingPage';
+import { FinalizeBinding } from '../pages/finalize/FinalizeBinding';
+import { FinalizePage } from '../pages/finalize/FinalizePage';
 import { HomeBinding } from '../pages/home/HomeBinding';
 import { HomePage } from '../pages/home/HomePage';
 import { StartupBinding } from '../pages/startup/StartupBinding';
@@ -19,12 +21,12 @@ export const appRoutes = Object.freeze([
   { name: '/create', page: CreatePage, bindings: [CreateBinding], transition: 'slideFromBottom' },
   // No back swipe: the page is left by cancel, which cancels the task, or by the finalize page.
   { name: '/creating/:taskId', page: CreatingPage, bindings: [CreatingBinding], transition: 'slideFromBottom', backSwipe: false },
+  { name: '/finalize/:taskId', page: FinalizePage, bindings: [FinalizeBinding], transition: 'slideFromRight' },
 ] as const) satisfies AppRouteTable;
 
 /** Routes of the map whose pages are still to be written; pushing one fails with "No route matches". */
 type Unbuilt =
   | '/transform'
-  | '/finalize/:taskId'
   | '/transcrop'
   | '/cutepet'
   | '/detail/:artworkId'
