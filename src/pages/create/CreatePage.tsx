@@ -215,7 +215,7 @@ const RatioRow = observer(function RatioRow({ controller }: { controller: Create
             testID={`ratio-${size.storedText}`}
             accessibilityRole="button"
             accessibilityLabel={translate(size.storedText)}
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             onPress={() => controller.setSize(size)}
             style={styles.ratioButton}
           >

@@ -38,7 +38,9 @@ describe('FinalizePage', () => {
   test('one cell per output, the first one checked; taps choose, and finalize is off while nothing is chosen', async () => {
     const controller = await showPage([base64(png), url('https://pictures.test/1.png'), url('https://pictures.test/2.png')]);
     expect(screen.getAllByRole('checkbox')).toHaveLength(3);
-    expect([0, 1, 2].map((index) => checkBox(index).props.accessibilityState.checked)).toEqual([true, false, false]);
+    expect(checkBox(0)).toBeChecked();
+    expect(checkBox(1)).not.toBeChecked();
+    expect(checkBox(2)).not.toBeChecked();
 
     fireEvent.press(screen.getByTestId('output-cell-2'));
     fireEvent.press(checkBox(0));

@@ -86,8 +86,8 @@ const OutputCell = observer(function OutputCell({
       </Pressable>
       <Pressable
         testID={`output-check-${index}`}
-        accessibilityRole="checkbox"
-        accessibilityState={{ checked }}
+        role="checkbox"
+        aria-checked={checked}
         hitSlop={10}
         onPress={() => controller.setSelected(index, !checked)}
         style={[styles.check, checked && styles.checked]}
