@@ -146,3 +146,39 @@ test('a failed task shows the fail view and a retry succeeds; closing a running 
   await picturesLoaded(page);
   await page.screenshot({ path: `${shots}/7-create-after-cancel.png` });
 });
+
+// A 1 × 1 PNG, as a photo from the phone's gallery would be in the browser: a file the user picks.
+const photo = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+test('a photo picked in the browser goes out as the reference; once removed it does not', async ({ page }) => {
+  const tab = await openCreateTab(page);
+  await tab.getByTestId('prompt-input').fill('my cat as a knight');
+
+  const chooser = page.waitForEvent('filechooser');
+  await tab.getByTestId('pick-image').click();
+  await (await chooser).setFiles({ name: 'cat.png', mimeType: 'image/png', buffer: photo });
+  await expect(tab.getByTestId('picked-image')).toBeVisible();
+  await expect(tab.getByTestId('weight-label')).toHaveText('50%');
+  await picturesLoaded(page);
+  await page.screenshot({ path: `${shots}/8-picked-photo.png` });
+
+  await tab.getByRole('button', { name: 'GENERATE' }).click();
+  await settled(page, 'creating-page');
+  await page.getByTestId('creating-page').getByRole('button', { name: 'Close' }).click();
+  await expect(tab.getByTestId('create-form')).toBeVisible();
+
+  await tab.getByTestId('remove-picked-image').click();
+  await expect(tab.getByTestId('pick-image')).toBeVisible();
+  await expect(tab.getByTestId('weight-row')).toHaveCount(0);
+  await tab.getByRole('button', { name: 'GENERATE' }).click();
+  await settled(page, 'creating-page');
+  await page.getByTestId('creating-page').getByRole('button', { name: 'Close' }).click();
+
+  await expect.poll(async () => (await tasks()).length).toBe(2);
+  const [withPhoto, withoutPhoto] = await tasks();
+  expect(withPhoto?.input).toEqual({ size: 'square', prompt: 'my cat as a knight', refPic: photo.toString('base64'), refPicFactor: 0.5 });
+  expect(withoutPhoto?.input).toEqual({ size: 'square', prompt: 'my cat as a knight' });
+});
