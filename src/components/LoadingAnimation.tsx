@@ -1,12 +1,9 @@
-import LottieView, { type AnimationObject } from 'lottie-react-native';
-import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import { lazy, Suspense } from 'react';
+import { type StyleProp, View, type ViewStyle } from 'react-native';
 
-import { prepareLottiePlayer } from '../platform/lottiePlayer';
-
-// A bodymovin JSON file: the bundler hands it over as the parsed animation.
-const loadingAnimation = require('../../assets/lottie/loading-animation.json') as AnimationObject;
-
-prepareLottiePlayer();
+// The web player is half a megabyte of script: the browser fetches it when the
+// first animation is shown, not with the app's start.
+const LottieLoop = lazy(() => import('./LottieLoop'));
 
 export interface LoadingAnimationProps {
   /** Plays in a loop while true; false stands still on the first frame. */
@@ -15,25 +12,13 @@ export interface LoadingAnimationProps {
   readonly style?: StyleProp<ViewStyle>;
 }
 
-/** The app's one loading animation. */
+/** The app's one loading animation. Its box stays empty until the player has arrived. */
 export function LoadingAnimation({ animate = true, style }: LoadingAnimationProps) {
   return (
     <View testID={animate ? 'loading-animation' : 'loading-animation-still'} style={style}>
-      <LottieView
-        source={loadingAnimation}
-        autoPlay={animate}
-        loop={animate}
-        resizeMode="contain"
-        style={styles.fill}
-        webStyle={webFill}
-      />
+      <Suspense fallback={null}>
+        <LottieLoop animate={animate} />
+      </Suspense>
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-});
-
-// The web player draws into a canvas that takes a CSS size.
-const webFill = { width: '100%', height: '100%' };
