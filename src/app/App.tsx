@@ -6,7 +6,14 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { OverlayHost } from '../components/overlay/OverlayHost';
 import { TopToastHost } from '../components/overlay/TopToastHost';
 import { BottomSheetHost } from '../components/sheet/sheetHost';
+import { createClipboard } from '../platform/clipboard';
+import { createCacheFiles } from '../platform/files';
+import { createPhotoGallery } from '../platform/gallery';
 import { createImagePicker } from '../platform/imagePicker';
+import { createShareSheet } from '../platform/share';
+import { createStoreReview } from '../platform/storeReview';
+import { httpClient } from '../utils/http';
+import { PictureCache } from '../utils/pictureCache';
 import { sharedPreferences } from '../utils/preferences';
 import { hostedFeedback } from './feedback';
 import { PhoneFrame } from './PhoneFrame';
@@ -14,7 +21,7 @@ import type { AppRouteMap } from './routeMap';
 import { AppNavigator } from './router/AppNavigator';
 import { NavigationSession } from './router/router';
 import { appRoutes } from './routes';
-import { AppServiceRoot } from './services';
+import { AppServiceRoot, type DeviceServices } from './services';
 
 /** The navigator's session and the services its pages get, made once for the run. */
 export function createAppRoot(): NavigationSession<AppRouteMap, AppServiceRoot> {
@@ -24,9 +31,24 @@ export function createAppRoot(): NavigationSession<AppRouteMap, AppServiceRoot> 
     router: session.router,
     feedback: hostedFeedback(),
     preferences: sharedPreferences,
-    device: { imagePicker: createImagePicker() },
+    device: deviceServices(),
   });
   return session;
+}
+
+/** The device services of the running platform, made once for the run. */
+function deviceServices(): DeviceServices {
+  const files = createCacheFiles();
+  return {
+    // One cache for the run, so two pages of one artwork share a download.
+    // The HTTP client itself is made at the first download.
+    pictures: new PictureCache(files, { get: (uri) => httpClient().get(uri) }),
+    gallery: createPhotoGallery(files),
+    share: createShareSheet(files),
+    clipboard: createClipboard(),
+    review: createStoreReview(),
+    imagePicker: createImagePicker(),
+  };
 }
 
 /**

@@ -2,6 +2,8 @@ import { CreateBinding } from '../pages/create/CreateBinding';
 import { CreatePage } from '../pages/create/CreatePage';
 import { CreatingBinding } from '../pages/creating/CreatingBinding';
 import { CreatingPage } from '../pages/creating/CreatingPage';
+import { ArtworkDetailBinding } from '../pages/detail/ArtworkDetailBinding';
+import { ArtworkDetailPage } from '../pages/detail/ArtworkDetailPage';
 import { FinalizeBinding } from '../pages/finalize/FinalizeBinding';
 import { FinalizePage } from '../pages/finalize/FinalizePage';
 import { HomeBinding } from '../pages/home/HomeBinding';
@@ -22,6 +24,7 @@ export const appRoutes = Object.freeze([
   // No back swipe: the page is left by cancel, which cancels the task, or by the finalize page.
   { name: '/creating/:taskId', page: CreatingPage, bindings: [CreatingBinding], transition: 'slideFromBottom', backSwipe: false },
   { name: '/finalize/:taskId', page: FinalizePage, bindings: [FinalizeBinding], transition: 'slideFromRight' },
+  { name: '/detail/:artworkId', page: ArtworkDetailPage, bindings: [ArtworkDetailBinding], transition: 'slideFromRight' },
 ] as const) satisfies AppRouteTable;
 
 /** Routes of the map whose pages are still to be written; pushing one fails with "No route matches". */
@@ -29,7 +32,6 @@ type Unbuilt =
   | '/transform'
   | '/transcrop'
   | '/cutepet'
-  | '/detail/:artworkId'
   | '/settings'
   | '/browser';
 

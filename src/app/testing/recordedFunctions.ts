@@ -32,6 +32,7 @@ export function apiOverFunctions(answer: FunctionAnswer): { api: ApiService; cal
       restored: async () => undefined,
       signInAnonymously: async () => undefined,
       idToken: async () => 'token',
+      recheck: async () => undefined,
     },
     documents: noDocuments,
     functions: {
