@@ -61,7 +61,7 @@ test.beforeEach(async () => {
   await control('reset');
 });
 
-test('create tab → prompt, style and preset reference → creating → finalize keeps both outputs', async ({ page }) => {
+test('create tab → prompt, style and preset reference → creating → finalize keeps both outputs → detail → back to the form', async ({ page }) => {
   const foreign = foreignRequests(page);
   const wasm = page.waitForResponse((response) => response.url() === `${e2eStandinUrl}/lottie/dotlottie-player.wasm`);
   const tab = await openCreateTab(page);
@@ -101,7 +101,22 @@ test('create tab → prompt, style and preset reference → creating → finaliz
   await finalizePage.getByRole('button', { name: 'Finalize' }).click();
   const { result } = (await (await finalized).json()) as { result: { id: string; output: string }[] };
   expect(result).toHaveLength(2);
-  await page.screenshot({ path: `${shots}/4-after-finalize.png` });
+
+  // The detail page of the first kept artwork takes the finalize page's place.
+  const detail = await settled(page, 'artwork-detail');
+  await expect(detail.getByTestId('detail-prompt')).toHaveText('a fox in the snow');
+  await expect(detail.locator(`img[src="${result[0]?.output}"]`)).toHaveCount(1);
+  await expect(page.getByTestId('finalize-page')).toHaveCount(0);
+  await picturesLoaded(page);
+  await page.screenshot({ path: `${shots}/4-detail.png` });
+
+  // Back from there is the create tab, its form as it was.
+  await detail.getByTestId('detail-back').click();
+  await expect(page.getByTestId('artwork-detail')).toHaveCount(0);
+  await expect(tab.getByTestId('prompt-input')).toHaveValue('a fox in the snow');
+  await expect(tab.getByTestId('style-card-anime').getByTestId('selectable-frame')).not.toHaveCSS('border-top-width', '0px');
+  await expect(tab.getByTestId('weight-label')).toHaveText('70%');
+  await page.screenshot({ path: `${shots}/5-create-after-detail.png` });
 
   // The stand-in keeps both artworks for this user.
   for (const artwork of result) {
@@ -124,12 +139,12 @@ test('a failed task shows the fail view and a retry succeeds; closing a running 
   await expect(failView).toBeVisible();
   await expect(failView).toContainText('Creation failed');
   await expect(failView).toContainText('Problems creating artwork with AI');
-  await page.screenshot({ path: `${shots}/5-fail-view.png` });
+  await page.screenshot({ path: `${shots}/6-fail-view.png` });
 
   await failView.getByRole('button', { name: 'Retry' }).click();
   await expect(page.getByTestId('creating-progress')).toBeVisible();
   await settled(page, 'finalize-page');
-  await page.screenshot({ path: `${shots}/6-finalize-after-retry.png` });
+  await page.screenshot({ path: `${shots}/7-finalize-after-retry.png` });
   const afterRetry = await tasks();
   expect(afterRetry.map((task) => task.status)).toEqual(['failed', 'succeeded']);
 
@@ -144,7 +159,7 @@ test('a failed task shows the fail view and a retry succeeds; closing a running 
   await expect(tab.getByTestId('create-form')).toBeVisible();
   await expect.poll(async () => (await tasks()).map((task) => task.status)).toEqual(['failed', 'succeeded', 'canceled']);
   await picturesLoaded(page);
-  await page.screenshot({ path: `${shots}/7-create-after-cancel.png` });
+  await page.screenshot({ path: `${shots}/8-create-after-cancel.png` });
 });
 
 // A 1 × 1 PNG, as a photo from the phone's gallery would be in the browser: a file the user picks.
@@ -163,7 +178,7 @@ test('a photo picked in the browser goes out as the reference; once removed it d
   await expect(tab.getByTestId('picked-image')).toBeVisible();
   await expect(tab.getByTestId('weight-label')).toHaveText('50%');
   await picturesLoaded(page);
-  await page.screenshot({ path: `${shots}/8-picked-photo.png` });
+  await page.screenshot({ path: `${shots}/9-picked-photo.png` });
 
   await tab.getByRole('button', { name: 'GENERATE' }).click();
   await settled(page, 'creating-page');
