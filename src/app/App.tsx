@@ -9,6 +9,7 @@ import { BottomSheetHost } from '../components/sheet/sheetHost';
 import { createClipboard } from '../platform/clipboard';
 import { createCacheFiles } from '../platform/files';
 import { createPhotoGallery } from '../platform/gallery';
+import { createImagePicker } from '../platform/imagePicker';
 import { createShareSheet } from '../platform/share';
 import { createStoreReview } from '../platform/storeReview';
 import { httpClient } from '../utils/http';
@@ -46,6 +47,7 @@ function deviceServices(): DeviceServices {
     share: createShareSheet(files),
     clipboard: createClipboard(),
     review: createStoreReview(),
+    imagePicker: createImagePicker(),
   };
 }
 

@@ -4,6 +4,7 @@ import type { ApiService } from '../data/ApiService';
 import type { DialogResult } from '../components/DialogResult';
 import type { Clipboard } from '../platform/clipboard';
 import type { PhotoGallery } from '../platform/gallery';
+import type { ImagePicker } from '../platform/imagePicker';
 import type { PreferencesStore } from '../platform/preferences';
 import type { ShareSheet } from '../platform/share';
 import type { StoreReview } from '../platform/storeReview';
@@ -37,6 +38,8 @@ export interface DeviceServices {
   readonly share: ShareSheet;
   readonly clipboard: Clipboard;
   readonly review: StoreReview;
+  /** One photo from the phone's gallery. */
+  readonly imagePicker: ImagePicker;
 }
 
 /** Everything a controller may use, handed to each binding. */
