@@ -162,6 +162,32 @@ test('a failed task shows the fail view and a retry succeeds; closing a running 
   await page.screenshot({ path: `${shots}/8-create-after-cancel.png` });
 });
 
+test("the detail's delete asks, deletes the user's artwork and closes the page", async ({ page }) => {
+  const tab = await openCreateTab(page);
+  await tab.getByTestId('prompt-input').fill('a boat on a lake');
+  await tab.getByRole('button', { name: 'GENERATE' }).click();
+  const finalizePage = await settled(page, 'finalize-page');
+  const finalized = page.waitForResponse((response) => response.url().endsWith('/finalizeGenerateArt'));
+  await finalizePage.getByRole('button', { name: 'Finalize' }).click();
+  const { result } = (await (await finalized).json()) as { result: { id: string }[] };
+  const [kept] = result;
+  const [task] = await tasks();
+  const storedPath = `documents?path=${encodeURIComponent(`users/${task?.uid}/artworks/${kept?.id}`)}`;
+  expect(((await readControl(storedPath)) as { data: unknown }).data).not.toBeNull();
+
+  const detail = await settled(page, 'artwork-detail');
+  await detail.getByTestId('detail-delete').click();
+  const confirm = page.getByTestId('confirm-dialog');
+  await expect(confirm).toBeVisible();
+  await page.screenshot({ path: `${shots}/10-delete-confirm.png` });
+  await confirm.getByRole('button', { name: 'Confirm' }).click();
+
+  await expect(page.getByTestId('artwork-detail')).toHaveCount(0);
+  await expect(tab.getByTestId('create-form')).toBeVisible();
+  await expect.poll(async () => ((await readControl(storedPath)) as { data: unknown }).data).toBeNull();
+  await page.screenshot({ path: `${shots}/11-after-delete.png` });
+});
+
 // A 1 × 1 PNG, as a photo from the phone's gallery would be in the browser: a file the user picks.
 const photo = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
