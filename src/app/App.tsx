@@ -6,6 +6,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { OverlayHost } from '../components/overlay/OverlayHost';
 import { TopToastHost } from '../components/overlay/TopToastHost';
 import { BottomSheetHost } from '../components/sheet/sheetHost';
+import { createImageEditor } from '../platform/imageEditor';
+import { createImagePicker } from '../platform/imagePicker';
+import { OwnPictures } from '../platform/ownPictures';
 import { sharedPreferences } from '../utils/preferences';
 import { hostedFeedback } from './feedback';
 import { PhoneFrame } from './PhoneFrame';
@@ -22,11 +25,16 @@ export function createAppRoot(): NavigationSession<AppRouteMap, AppServiceRoot> 
     if (services === undefined) throw new Error('The app services are asked for before the root has made them');
     return services;
   });
+  const ownPictures = new OwnPictures();
   services = new AppServiceRoot({
     router: session.router,
     feedback: hostedFeedback(),
     preferences: sharedPreferences,
-    device: {},
+    device: {
+      ownPictures,
+      imagePicker: createImagePicker(ownPictures),
+      imageEditor: createImageEditor(ownPictures),
+    },
   });
   return session;
 }

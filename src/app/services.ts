@@ -2,6 +2,9 @@ import type { ReactNode } from 'react';
 
 import type { ApiService } from '../data/ApiService';
 import type { DialogResult } from '../components/DialogResult';
+import type { ImageEditor } from '../platform/imageEditor';
+import type { ImagePicker } from '../platform/imagePicker';
+import type { OwnPictures } from '../platform/ownPictures';
 import type { PreferencesStore } from '../platform/preferences';
 import type { AppRouteMap } from './routeMap';
 import type { Router } from './router/router';
@@ -21,7 +24,13 @@ export interface Feedback {
 }
 
 /** The device services, one small interface each; pages add theirs as they need them. */
-export type DeviceServices = Readonly<Record<never, never>>;
+export interface DeviceServices {
+  /** The pictures this run picked or cropped; pages open no other picture location. */
+  readonly ownPictures: OwnPictures;
+  readonly imagePicker: ImagePicker;
+  /** The crop: clip, JPEG, and where the result is kept. */
+  readonly imageEditor: ImageEditor;
+}
 
 /** Everything a controller may use, handed to each binding. */
 export interface AppServices {
