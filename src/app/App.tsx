@@ -20,13 +20,10 @@ import { AppServiceRoot } from './services';
 
 /** The navigator's session and the services its pages get, made once for the run. */
 export function createAppRoot(): NavigationSession<AppRouteMap, AppServiceRoot> {
-  let services: AppServiceRoot | undefined;
-  const session = new NavigationSession<AppRouteMap, AppServiceRoot>(appRoutes, () => {
-    if (services === undefined) throw new Error('The app services are asked for before the root has made them');
-    return services;
-  });
+  // Asked for only when a controller is made, by then the services below exist.
+  const session = new NavigationSession<AppRouteMap, AppServiceRoot>(appRoutes, () => services);
   const ownPictures = new OwnPictures();
-  services = new AppServiceRoot({
+  const services: AppServiceRoot = new AppServiceRoot({
     router: session.router,
     feedback: hostedFeedback(),
     preferences: sharedPreferences,

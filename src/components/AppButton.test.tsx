@@ -3,11 +3,9 @@ import type { ReactElement } from 'react';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { StyleSheet, Text, type TextStyle, View } from 'react-native';
 
-import { setScreenSize } from '../core/scaling';
 import { ActionLabel } from './ActionLabel';
 import { AppButton } from './AppButton';
-
-afterEach(() => setScreenSize(null));
+import { onScreen } from './testing/screen';
 
 function button() {
   return screen.getByRole('button');
@@ -122,11 +120,19 @@ describe('AppButton', () => {
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
-  test('sizes are scaled by the screen width when the button is built', () => {
-    setScreenSize({ width: 750, height: 1624 });
-    render(<AppButton.large onPress={() => undefined}>Go</AppButton.large>);
-    expect(button()).toHaveStyle({ height: 110 });
-    expect(label()).toHaveStyle({ fontSize: 40 });
+  test.each([
+    { made: 'plain', build: () => <AppButton onPress={() => undefined}>Go</AppButton>, height: 80, fontSize: 28, corner: 20 },
+    {
+      made: 'large',
+      build: () => <AppButton.large onPress={() => undefined}>Go</AppButton.large>,
+      height: 110,
+      fontSize: 40,
+      corner: 20,
+    },
+  ])('$made: sizes are scaled by the screen width', ({ build, height, fontSize, corner }) => {
+    render(onScreen({ width: 750, height: 1624 }, build()));
+    expect(button()).toHaveStyle({ height, borderRadius: corner, minWidth: 88 });
+    expect(label()).toHaveStyle({ fontSize });
   });
 
   test('a text view as the label keeps its own text and takes the button label style around it', () => {

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { Pressable, type StyleProp, StyleSheet, type TextStyle, View, type ViewStyle } from 'react-native';
 
-import { scaled, scaledFont } from '../core/scaling';
+import { useScaledStyles } from '../core/scaleContext';
+import type { Scale } from '../core/scaling';
 import { AppTheme } from '../core/theme';
 import { styledLabel } from './labelText';
 
@@ -29,19 +30,8 @@ const horizontalPadding = 16;
 /** The app's filled button. Without `onPress` it is greyed out and ignores taps. */
 function AppButtonView({ children, onPress, style, textStyle }: AppButtonProps) {
   const enabled = onPress !== undefined;
-  const buttonTheme = AppTheme.buttonTheme;
-  const sized: ViewStyle = {
-    height: scaled(40),
-    minWidth: buttonTheme.minWidth,
-    borderRadius: buttonTheme.borderRadius,
-    borderWidth: buttonTheme.borderWidth,
-  };
-  const labelStyle: StyleProp<TextStyle> = [
-    styles.label,
-    { fontSize: scaledFont(14) },
-    textStyle,
-    !enabled && styles.disabledLabel,
-  ];
+  const sizes = useScaledStyles(makeSizes);
+  const labelStyle: StyleProp<TextStyle> = [styles.label, sizes.label, textStyle, !enabled && styles.disabledLabel];
   return (
     <Pressable
       accessibilityRole="button"
@@ -50,7 +40,7 @@ function AppButtonView({ children, onPress, style, textStyle }: AppButtonProps) 
       onPress={onPress}
       style={({ pressed }) => [
         styles.button,
-        sized,
+        sizes.button,
         style,
         enabled ? styles.raised : styles.disabled,
         pressed && styles.pressed,
@@ -63,16 +53,33 @@ function AppButtonView({ children, onPress, style, textStyle }: AppButtonProps) 
 
 /** The big call to action at the bottom of a page, in the theme's primary colour unless a fill is given. */
 function LargeAppButton({ style, textStyle, ...button }: AppButtonProps) {
+  const sizes = useScaledStyles(makeSizes);
   return (
     <AppButtonView
       {...button}
-      style={[styles.large, { height: scaled(55) }, style]}
-      textStyle={[styles.largeLabel, { fontSize: scaledFont(20) }, textStyle]}
+      style={[styles.large, sizes.largeButton, style]}
+      textStyle={[styles.largeLabel, sizes.largeLabel, textStyle]}
     />
   );
 }
 
 export const AppButton = Object.assign(AppButtonView, { large: LargeAppButton });
+
+// Heights and label sizes follow the screen width.
+function makeSizes(scale: Scale) {
+  const buttonTheme = AppTheme.buttonTheme(scale);
+  return StyleSheet.create({
+    button: {
+      height: scale.scaled(40),
+      minWidth: buttonTheme.minWidth,
+      borderRadius: buttonTheme.borderRadius,
+      borderWidth: buttonTheme.borderWidth,
+    },
+    label: { fontSize: scale.scaledFont(14) },
+    largeButton: { height: scale.scaled(55) },
+    largeLabel: { fontSize: scale.scaledFont(20) },
+  });
+}
 
 const styles = StyleSheet.create({
   button: {

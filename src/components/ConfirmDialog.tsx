@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, type TextStyle, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { scaled, scaledFont } from '../core/scaling';
+import { useScale, useScaledStyles } from '../core/scaleContext';
+import type { Scale } from '../core/scaling';
 import { styledLabel } from './labelText';
 import { useSafeInsets } from './safeInsets';
 
@@ -15,21 +16,14 @@ export interface ConfirmDialogProps {
 /** The confirm sheet's panel: a white card with rounded top corners, clear of the bottom inset. */
 export function ConfirmDialog({ message, title, actions }: ConfirmDialogProps) {
   const insets = useSafeInsets();
-  const corner = scaled(20);
-  const titleStyle: TextStyle = { fontSize: scaledFont(25), fontWeight: 500, textAlign: 'center', color: '#000000' };
-  const messageStyle: TextStyle = { fontSize: scaledFont(14), textAlign: 'center', color: '#000000' };
+  const { scaled } = useScale();
+  const styles = useScaledStyles(makeStyles);
   return (
-    <View
-      testID="confirm-dialog"
-      style={[
-        styles.panel,
-        { borderTopLeftRadius: corner, borderTopRightRadius: corner, paddingBottom: insets.bottom + scaled(20) },
-      ]}
-    >
-      <View style={[styles.column, { paddingHorizontal: scaled(20), paddingTop: scaled(24), rowGap: scaled(12) }]}>
-        {styledLabel(title, titleStyle)}
-        {styledLabel(message, messageStyle)}
-        <View style={[styles.actions, { columnGap: scaled(12), marginTop: scaled(8) }]}>
+    <View testID="confirm-dialog" style={[styles.panel, { paddingBottom: insets.bottom + scaled(20) }]}>
+      <View style={styles.column}>
+        {styledLabel(title, styles.title)}
+        {styledLabel(message, styles.message)}
+        <View style={styles.actions}>
           {actions.map((action, index) => (
             <View key={index} style={styles.action}>
               {action}
@@ -41,9 +35,17 @@ export function ConfirmDialog({ message, title, actions }: ConfirmDialogProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  panel: { backgroundColor: '#FFFFFF' },
-  column: { alignItems: 'center' },
-  actions: { flexDirection: 'row', alignSelf: 'stretch' },
-  action: { flex: 1 },
-});
+function makeStyles({ scaled, scaledFont }: Scale) {
+  return StyleSheet.create({
+    panel: {
+      backgroundColor: '#FFFFFF',
+      borderTopLeftRadius: scaled(20),
+      borderTopRightRadius: scaled(20),
+    },
+    column: { alignItems: 'center', paddingHorizontal: scaled(20), paddingTop: scaled(24), rowGap: scaled(12) },
+    title: { fontSize: scaledFont(25), fontWeight: 500, textAlign: 'center', color: '#000000' },
+    message: { fontSize: scaledFont(14), textAlign: 'center', color: '#000000' },
+    actions: { flexDirection: 'row', alignSelf: 'stretch', columnGap: scaled(12), marginTop: scaled(8) },
+    action: { flex: 1 },
+  });
+}

@@ -1,12 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { setScreenSize } from '../core/scaling';
 import { ImageCard } from './ImageCard';
 import { SelectableCard } from './SelectableCard';
 import { SelectableFrame, selectionInsetMs } from './SelectableFrame';
+import { onScreen } from './testing/screen';
 
 afterEach(() => {
-  setScreenSize(null);
   jest.useRealTimers();
 });
 
@@ -35,8 +34,7 @@ describe('ImageCard', () => {
   });
 
   test('keeps its aspect ratio and a radius of 15 that does not scale, while the frame radius does', () => {
-    setScreenSize({ width: 750, height: 1624 });
-    render(<SelectableCard location={picture} style={{ aspectRatio: 0.75 }} selected={false} />);
+    render(onScreen({ width: 750, height: 1624 }, <SelectableCard location={picture} style={{ aspectRatio: 0.75 }} selected={false} />));
     expect(screen.getByTestId('image-card')).toHaveStyle({ width: '100%', aspectRatio: 0.75, borderRadius: 15 });
     expect(screen.getByTestId('selectable-frame')).toHaveStyle({ borderRadius: 30 });
   });

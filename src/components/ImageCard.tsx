@@ -1,7 +1,8 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { scaled, scaledFont } from '../core/scaling';
+import { useScaledStyles } from '../core/scaleContext';
+import type { Scale } from '../core/scaling';
 import { AppImage } from './AppImage';
 
 export interface ImageCardProps {
@@ -23,20 +24,21 @@ const stripFade = ['rgba(0, 0, 0, 0)', '#000000'] as const;
 export function ImageCard({ location, title, subtitle, style, onPress }: ImageCardProps) {
   const hasTitle = title !== undefined && title !== null;
   const hasSubtitle = subtitle !== undefined && subtitle !== null;
+  const scaledStyles = useScaledStyles(makeScaledStyles);
   return (
     <Pressable onPress={onPress} disabled={onPress === undefined} accessibilityRole={onPress ? 'button' : undefined}>
       <View testID="image-card" style={[styles.card, style]}>
         <AppImage location={location} fit="cover" style={StyleSheet.absoluteFill} />
         {hasTitle || hasSubtitle ? (
           // The fade keeps the white caption readable over any picture.
-          <LinearGradient testID="image-card-strip" colors={stripFade} style={[styles.strip, stripPadding()]}>
+          <LinearGradient testID="image-card-strip" colors={stripFade} style={[styles.strip, scaledStyles.strip]}>
             {hasTitle ? (
-              <Text numberOfLines={1} style={[styles.caption, { fontSize: scaledFont(16), fontWeight: 700 }]}>
+              <Text numberOfLines={1} style={[styles.caption, scaledStyles.title]}>
                 {title}
               </Text>
             ) : null}
             {hasSubtitle ? (
-              <Text numberOfLines={2} style={[styles.caption, { fontSize: scaledFont(9), fontWeight: 600 }]}>
+              <Text numberOfLines={2} style={[styles.caption, scaledStyles.subtitle]}>
                 {subtitle}
               </Text>
             ) : null}
@@ -47,8 +49,12 @@ export function ImageCard({ location, title, subtitle, style, onPress }: ImageCa
   );
 }
 
-function stripPadding() {
-  return { paddingHorizontal: scaled(8), paddingTop: scaled(12), paddingBottom: scaled(6) };
+function makeScaledStyles({ scaled, scaledFont }: Scale) {
+  return StyleSheet.create({
+    strip: { paddingHorizontal: scaled(8), paddingTop: scaled(12), paddingBottom: scaled(6) },
+    title: { fontSize: scaledFont(16), fontWeight: 700 },
+    subtitle: { fontSize: scaledFont(9), fontWeight: 600 },
+  });
 }
 
 const styles = StyleSheet.create({

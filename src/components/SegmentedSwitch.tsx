@@ -1,7 +1,8 @@
 import { type ReactNode, useEffect, useRef } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
-import { scaled, scaledFont } from '../core/scaling';
+import { useScaledStyles } from '../core/scaleContext';
+import type { Scale } from '../core/scaling';
 import { AppTheme } from '../core/theme';
 import { valuesEqual } from '../data/ValueRecord';
 import { styledLabel } from './labelText';
@@ -30,6 +31,7 @@ export function selectedIndex<T>(value: T, options: ReadonlyMap<T, ReactNode>): 
  */
 export function SegmentedSwitch<T>({ value, onValueChange, options }: SegmentedSwitchProps<T>) {
   const index = selectedIndex(value, options);
+  const scaledStyles = useScaledStyles(makeScaledStyles);
   const position = useRef(new Animated.Value(index)).current;
   const shownIndex = useRef(index);
 
@@ -49,10 +51,9 @@ export function SegmentedSwitch<T>({ value, onValueChange, options }: SegmentedS
   }, [index, position]);
 
   const left = position.interpolate({ inputRange: [0, 1], outputRange: ['0%', '50%'] });
-  const labelStyle = { color: '#FFFFFF', fontSize: scaledFont(16) };
 
   return (
-    <View testID="segmented-switch" style={[styles.box, { height: scaled(40), borderRadius: scaled(10) }]}>
+    <View testID="segmented-switch" style={[styles.box, scaledStyles.box]}>
       <Animated.View testID="segmented-switch-thumb" style={[styles.thumb, { left }]} />
       <View style={styles.segments}>
         {[...options.entries()].map(([option, label], segment) => (
@@ -64,12 +65,19 @@ export function SegmentedSwitch<T>({ value, onValueChange, options }: SegmentedS
             onPress={() => onValueChange(option)}
             style={styles.segment}
           >
-            {styledLabel(label, labelStyle)}
+            {styledLabel(label, scaledStyles.label)}
           </Pressable>
         ))}
       </View>
     </View>
   );
+}
+
+function makeScaledStyles({ scaled, scaledFont }: Scale) {
+  return StyleSheet.create({
+    box: { height: scaled(40), borderRadius: scaled(10) },
+    label: { color: '#FFFFFF', fontSize: scaledFont(16) },
+  });
 }
 
 const styles = StyleSheet.create({

@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useRef } from 'react';
 import { Animated, Easing, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { scaled } from '../core/scaling';
+import { useScale } from '../core/scaleContext';
 import { AppTheme } from '../core/theme';
 
 export interface SelectableFrameProps {
@@ -22,6 +22,7 @@ export const selectionInsetMs = 100;
  * shrinking is animated.
  */
 export function SelectableFrame({ selected, children, style }: SelectableFrameProps) {
+  const { scaled } = useScale();
   const selectedInset = scaled(2);
   const inset = useRef(new Animated.Value(selected ? selectedInset : 0)).current;
   const shownSelected = useRef(selected);

@@ -7,11 +7,11 @@ import { AppTheme } from '../core/theme';
 export interface SpinnerProps {
   /** Outer size of the ring. */
   readonly size?: number;
-  readonly strokeWidth?: number;
   readonly color?: string;
 }
 
 const turnMs = 1000;
+const strokeWidth = 4;
 // How much of the ring the arc covers.
 const arcShare = 0.7;
 
@@ -19,7 +19,7 @@ const arcShare = 0.7;
  * The app's circular progress spinner. The platform spinners cannot set their
  * stroke, so the ring is drawn here: an arc that keeps turning.
  */
-export function Spinner({ size = 36, strokeWidth = 4, color = AppTheme.theme.primaryColor }: SpinnerProps) {
+export function Spinner({ size = 36, color = AppTheme.theme.primaryColor }: SpinnerProps) {
   const turn = useRef(new Animated.Value(0)).current;
 
   useEffect(() => {

@@ -1,7 +1,8 @@
 import type { ReactElement, ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, type TextStyle, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { scaled, scaledFont } from '../core/scaling';
+import { useScaledStyles } from '../core/scaleContext';
+import type { Scale } from '../core/scaling';
 import { AppTheme } from '../core/theme';
 import { AppImage } from './AppImage';
 import { styledLabel } from './labelText';
@@ -26,29 +27,22 @@ const doNothing = (): void => undefined;
 function StatusViewBase({ picture, message, buttonLabel, onPress }: StatusViewProps) {
   const hasMessage = message !== undefined && message !== null;
   const hasButton = buttonLabel !== undefined && buttonLabel !== null;
+  const styles = useScaledStyles(makeStyles);
   return (
     <View style={styles.column}>
       {picture}
-      {hasMessage ? <View style={{ width: scaled(220) }}>{styledLabel(message, messageStyle())}</View> : null}
+      {hasMessage ? <View style={styles.messageBox}>{styledLabel(message, styles.message)}</View> : null}
       {hasButton ? (
         <Pressable
           accessibilityRole="button"
           onPress={onPress ?? doNothing}
-          style={({ pressed }) => [styles.button, { borderRadius: scaled(10), opacity: pressed ? 0.85 : 1 }]}
+          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
         >
-          {styledLabel(buttonLabel, buttonLabelStyle())}
+          {styledLabel(buttonLabel, styles.buttonLabel)}
         </Pressable>
       ) : null}
     </View>
   );
-}
-
-function messageStyle(): TextStyle {
-  return { color: statusMessageColor, fontSize: scaledFont(14), textAlign: 'center' };
-}
-
-function buttonLabelStyle(): TextStyle {
-  return { color: AppTheme.theme.onPrimaryColor, fontSize: scaledFont(14), textAlign: 'center' };
 }
 
 export const defaultEmptyPicture = 'assets/images/empty.png';
@@ -58,24 +52,38 @@ export const defaultEmptyPicture = 'assets/images/empty.png';
  * above the message. Passing `null` leaves the picture out.
  */
 function empty(message: ReactNode, picture: string | null = defaultEmptyPicture): ReactElement {
-  const pictureView =
-    picture === null ? undefined : <AppImage location={picture} style={{ width: scaled(100), height: scaled(100) }} />;
+  const pictureView = picture === null ? undefined : <EmptyPicture location={picture} />;
   return <StatusViewBase picture={pictureView} message={message} />;
 }
 
+function EmptyPicture({ location }: { location: string }) {
+  const styles = useScaledStyles(makeStyles);
+  return <AppImage location={location} style={styles.emptyPicture} />;
+}
+
 // Pages show this one constant view for their loading state.
-const loading: ReactElement = <StatusViewBase picture={<Spinner strokeWidth={4} />} />;
+const loading: ReactElement = <StatusViewBase picture={<Spinner />} />;
 
 export const StatusView = Object.assign(StatusViewBase, { empty, loading });
 
-const styles = StyleSheet.create({
-  column: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  button: {
-    minWidth: AppTheme.buttonTheme.minWidth,
-    minHeight: AppTheme.buttonTheme.height,
-    paddingHorizontal: 16,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: AppTheme.theme.primaryColor,
-  },
-});
+function makeStyles(scale: Scale) {
+  const { scaled, scaledFont } = scale;
+  const buttonTheme = AppTheme.buttonTheme(scale);
+  return StyleSheet.create({
+    column: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+    messageBox: { width: scaled(220) },
+    message: { color: statusMessageColor, fontSize: scaledFont(14), textAlign: 'center' },
+    button: {
+      minWidth: buttonTheme.minWidth,
+      minHeight: buttonTheme.height,
+      paddingHorizontal: 16,
+      alignItems: 'center',
+      justifyContent: 'center',
+      borderRadius: buttonTheme.borderRadius,
+      backgroundColor: AppTheme.theme.primaryColor,
+    },
+    pressed: { opacity: 0.85 },
+    buttonLabel: { color: AppTheme.theme.onPrimaryColor, fontSize: scaledFont(14), textAlign: 'center' },
+    emptyPicture: { width: scaled(100), height: scaled(100) },
+  });
+}

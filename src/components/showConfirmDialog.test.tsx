@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Modal } from 'react-native';
+import { Modal, Text } from 'react-native';
 
 import { translate } from '../core/translations';
 import { buttonColors } from './AppButton';
 import { DialogResult } from './DialogResult';
 import { BottomSheetHost, sheetEnterMs, sheetExitMs } from './sheet/BottomSheetHost';
-import { closeTopSheet, hasOpenSheet } from './sheet/sheetHost';
+import { closeTopSheet, hasOpenSheet, presentSheet } from './sheet/sheetHost';
 import { notYetColor, showConfirmDialog } from './showConfirmDialog';
 import { dragVertically, flick, slowDrag, track } from './testing/gestures';
 import { advance } from './testing/timers';
@@ -107,6 +107,50 @@ describe('showConfirmDialog', () => {
     systemBack();
     await advance(sheetExitMs);
     expect(result).toEqual({ settled: true, value: DialogResult.dismiss });
+  });
+});
+
+describe('a confirm sheet under another sheet', () => {
+  async function openUnder(upper: 'a plain sheet' | 'another confirm sheet') {
+    render(<BottomSheetHost />);
+    let lower!: ReturnType<typeof track<DialogResult | undefined>>;
+    let above!: ReturnType<typeof track<unknown>>;
+    await act(async () => {
+      lower = track(showConfirmDialog('Remove it for good?', 'Delete artwork'));
+    });
+    await advance(sheetEnterMs);
+    await act(async () => {
+      above = track(
+        upper === 'a plain sheet'
+          ? presentSheet(<Text>upper</Text>)
+          : showConfirmDialog('Leave the page?', 'Unsaved changes'),
+      );
+    });
+    await advance(sheetEnterMs);
+    return { lower, above };
+  }
+
+  test.each([
+    { upper: 'a plain sheet', button: 'confirm', expected: DialogResult.confirm },
+    { upper: 'a plain sheet', button: 'not-yet', expected: DialogResult.dismiss },
+    { upper: 'another confirm sheet', button: 'confirm', expected: DialogResult.confirm },
+    { upper: 'another confirm sheet', button: 'not-yet', expected: DialogResult.dismiss },
+  ] as const)('under $upper, its own $button button answers it and leaves the upper one open', async ({ upper, button, expected }) => {
+    const { lower, above } = await openUnder(upper);
+    // Sheets are drawn bottom first: the first such button is the lower sheet's.
+    fireEvent.press(screen.getAllByText(translate(button))[0]!);
+    await act(async () => undefined);
+    expect(lower).toEqual({ settled: true, value: expected });
+    expect(above.settled).toBe(false);
+    expect(hasOpenSheet()).toBe(true);
+
+    await advance(sheetExitMs);
+    expect(screen.queryAllByTestId('confirm-dialog')).toHaveLength(upper === 'a plain sheet' ? 0 : 1);
+    // What is left on top is the upper sheet, which the system back now closes.
+    systemBack();
+    await act(async () => undefined);
+    expect(above).toEqual({ settled: true, value: undefined });
+    expect(lower.value).toBe(expected);
   });
 });
 

@@ -6,7 +6,7 @@ import { translate } from '../core/translations';
 import { AppButton } from './AppButton';
 import { ConfirmDialog } from './ConfirmDialog';
 import { DialogResult } from './DialogResult';
-import { closeTopSheet, presentSheet } from './sheet/sheetHost';
+import { presentSheet } from './sheet/sheetHost';
 
 export const notYetColor = '#FF8C8C';
 
@@ -20,15 +20,21 @@ export function showConfirmDialog(
   title: ReactNode,
   { confirmText }: { confirmText?: string } = {},
 ): Promise<DialogResult | undefined> {
-  const actions = [
-    <AppButton key="not-yet" style={styles.notYet} onPress={() => closeTopSheet(DialogResult.dismiss)}>
-      {translate('not-yet')}
-    </AppButton>,
-    <AppButton key="confirm" style={styles.confirm} onPress={() => closeTopSheet(DialogResult.confirm)}>
-      {confirmText ?? translate('confirm')}
-    </AppButton>,
-  ];
-  return presentSheet<DialogResult>(<ConfirmDialog message={message} title={title} actions={actions} />);
+  // Each button answers its own sheet, even when another has opened above it.
+  return presentSheet<DialogResult>(({ close }) => (
+    <ConfirmDialog
+      message={message}
+      title={title}
+      actions={[
+        <AppButton key="not-yet" style={styles.notYet} onPress={() => close(DialogResult.dismiss)}>
+          {translate('not-yet')}
+        </AppButton>,
+        <AppButton key="confirm" style={styles.confirm} onPress={() => close(DialogResult.confirm)}>
+          {confirmText ?? translate('confirm')}
+        </AppButton>,
+      ]}
+    />
+  ));
 }
 
 const styles = StyleSheet.create({

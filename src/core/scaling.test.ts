@@ -1,12 +1,10 @@
-import { appFrameWidth, appScreenSize, scaled, scaledFont, scaleFactor, screenSize, setScreenSize } from './scaling';
-
-afterEach(() => setScreenSize(null));
+import { appFrameWidth, designScale, makeScale } from './scaling';
 
 describe('scaling', () => {
-  test('before the screen is measured the design size stands in', () => {
-    expect(screenSize()).toEqual({ width: 375, height: 812 });
-    expect(scaled(25)).toBe(25);
-    expect(() => appScreenSize()).toThrow('not been measured');
+  test('the design scale leaves design values as they are', () => {
+    expect(designScale).toMatchObject({ width: 375, height: 812, factor: 1 });
+    expect(designScale.scaled(25)).toBe(25);
+    expect(designScale.scaledFont(14)).toBe(14);
   });
 
   test.each([
@@ -16,15 +14,15 @@ describe('scaling', () => {
     [750, 1000, 20, 28],
     [750, 100, 20, 28], // only the width counts
   ])('a screen %d wide (%d high) scales lengths and fonts by width / 375', (width, height, length, font) => {
-    setScreenSize({ width, height });
-    expect(scaled(10)).toBeCloseTo(length, 10);
-    expect(scaledFont(14)).toBeCloseTo(font, 10);
-    expect(scaleFactor()).toBeCloseTo(width / 375, 12);
+    const scale = makeScale({ width, height });
+    expect(scale.scaled(10)).toBeCloseTo(length, 10);
+    expect(scale.scaledFont(14)).toBeCloseTo(font, 10);
+    expect(scale.factor).toBeCloseTo(width / 375, 12);
+    expect({ width: scale.width, height: scale.height }).toEqual({ width, height });
   });
 
   test('real design values scale too', () => {
-    setScreenSize({ width: 750, height: 1000 });
-    expect(scaled(2.5)).toBe(5);
+    expect(makeScale({ width: 750, height: 1000 }).scaled(2.5)).toBe(5);
   });
 
   test.each([

@@ -12,37 +12,29 @@ export const designSize: ScreenSize = Object.freeze({ width: 375, height: 812 })
 /** Widest frame the web build draws the app in, so a desktop browser shows a phone layout. */
 export const webFrameMaxWidth = 430;
 
-// Set by the root view once it has measured the window (the phone frame on web).
-// Before that there is no screen yet and the design size stands in.
-let measuredScreen: ScreenSize | null = null;
-
-export function setScreenSize(size: ScreenSize | null): void {
-  measuredScreen = size;
+/** The screen the app is drawn on, and how design values grow on it. */
+export interface Scale extends ScreenSize {
+  /** Real width over design width. */
+  readonly factor: number;
+  /** A design length on this screen. */
+  readonly scaled: (value: number) => number;
+  /** A design font size on this screen; fonts follow the width like lengths do. */
+  readonly scaledFont: (size: number) => number;
 }
 
-export function screenSize(): ScreenSize {
-  return measuredScreen ?? designSize;
+export function makeScale(size: ScreenSize): Scale {
+  const factor = size.width / designSize.width;
+  return Object.freeze({
+    width: size.width,
+    height: size.height,
+    factor,
+    scaled: (value: number) => value * factor,
+    scaledFont: (fontSize: number) => fontSize * factor,
+  });
 }
 
-export function scaleFactor(): number {
-  return screenSize().width / designSize.width;
-}
-
-export function scaled(value: number): number {
-  return value * scaleFactor();
-}
-
-export function scaledFont(size: number): number {
-  return (screenSize().width / designSize.width) * size;
-}
-
-/** The screen a page is drawn on; only meaningful once the root has measured it. */
-export function appScreenSize(): ScreenSize {
-  if (measuredScreen === null) {
-    throw new Error('The app screen has not been measured yet');
-  }
-  return measuredScreen;
-}
+/** The design screen itself: every design value as it is. */
+export const designScale: Scale = makeScale(designSize);
 
 /**
  * The width the app lays out in: the window itself on a phone, the centred

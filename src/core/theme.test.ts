@@ -1,13 +1,22 @@
-import { setScreenSize } from './scaling';
+import { designScale, makeScale } from './scaling';
 import { AppTheme } from './theme';
 
 describe('AppTheme', () => {
-  test('takes its scaled sizes once, before any screen is measured', () => {
-    const button = AppTheme.buttonTheme;
-    setScreenSize({ width: 750, height: 1600 });
-    expect(AppTheme.buttonTheme).toBe(button);
-    expect(button.borderRadius).toBe(10);
-    setScreenSize(null);
+  test.each([
+    // width, corner
+    [375, 10],
+    [750, 20],
+  ])('on a screen %d wide the button corner is %d; its least size stays', (width, corner) => {
+    expect(AppTheme.buttonTheme(makeScale({ width, height: 1600 }))).toEqual({
+      borderRadius: corner,
+      borderWidth: 0,
+      minWidth: 88,
+      height: 36,
+    });
+  });
+
+  test('the design screen gives the design corner', () => {
+    expect(AppTheme.buttonTheme(designScale).borderRadius).toBe(10);
   });
 
   test('the primary colour with white on it, over the near-white page', () => {
@@ -15,7 +24,6 @@ describe('AppTheme', () => {
       primaryColor: '#DE0000',
       onPrimaryColor: '#FFFFFF',
       pageBackground: '#F7F5FD',
-      scaffoldBackgroundColor: '#F7F5FD',
     });
   });
 

@@ -1,4 +1,4 @@
-import { scaled } from './scaling';
+import type { Scale } from './scaling';
 
 /**
  * The look every page shares. Colours are CSS colour strings, the form React
@@ -31,8 +31,6 @@ export interface Theme {
   readonly onPrimaryColor: string;
   /** Behind every page. */
   readonly pageBackground: string;
-  /** @deprecated The old name of `pageBackground`, still read by the navigator's theme. */
-  readonly scaffoldBackgroundColor: string;
 }
 
 const pageBackground = '#F7F5FD';
@@ -41,7 +39,6 @@ const theme: Theme = Object.freeze({
   primaryColor: '#DE0000',
   onPrimaryColor: '#FFFFFF',
   pageBackground,
-  scaffoldBackgroundColor: pageBackground,
 });
 
 const tabBar: TabBarTheme = Object.freeze({
@@ -56,15 +53,14 @@ const systemOverlayStyle: SystemOverlayStyle = Object.freeze({
   navigationBarIcons: 'dark',
 });
 
-// Its corner is taken once, at first use, which comes before the screen is
-// measured: in effect a 10 px corner.
-let buttonTheme: ButtonTheme | undefined;
+/** The button shape on the screen of `scale`: its corner grows with the screen, its least size does not. */
+function buttonTheme(scale: Scale): ButtonTheme {
+  return { borderRadius: scale.scaled(10), borderWidth: 0, minWidth: 88, height: 36 };
+}
 
-export const AppTheme = {
+export const AppTheme = Object.freeze({
   theme,
   tabBar,
   systemOverlayStyle,
-  get buttonTheme(): ButtonTheme {
-    return (buttonTheme ??= Object.freeze({ borderRadius: scaled(10), borderWidth: 0, minWidth: 88, height: 36 }));
-  },
-};
+  buttonTheme,
+});

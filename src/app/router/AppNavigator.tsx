@@ -25,8 +25,8 @@ const navigationTheme: NavigationTheme = {
   ...DefaultTheme,
   colors: {
     ...DefaultTheme.colors,
-    background: AppTheme.theme.scaffoldBackgroundColor,
-    card: AppTheme.theme.scaffoldBackgroundColor,
+    background: AppTheme.theme.pageBackground,
+    card: AppTheme.theme.pageBackground,
   },
 };
 

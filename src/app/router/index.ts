@@ -10,6 +10,6 @@ export {
 } from './controllers';
 export { useController, useRouteArgument, useRouteEntry, useRouteParams } from './pageHooks';
 export { RouteLocationError } from './routeLocation';
-export { NavigationSession, type Router, type SheetOptions } from './router';
+export { NavigationSession, type Router } from './router';
 export { type RouteDefinition, type RouteTable, type RouteTransition } from './routeTable';
 export type * from './routeTypes';

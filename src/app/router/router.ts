@@ -4,17 +4,11 @@ import {
   StackActions,
   type StackActionType,
 } from '@react-navigation/native';
-import type { ReactElement } from 'react';
-
-import { closeTopSheet, hasOpenSheet, presentSheet } from '../../components/sheet/sheetHost';
+import { closeTopSheet, hasOpenSheet, presentSheet, type SheetOptions, type SheetView } from '../../components/sheet/sheetHost';
 import { fillPattern, withQuery } from './routeLocation';
 import { RouteEntry } from './RouteEntry';
 import { type AnyRoute, checkRouteTable, type RouteTable } from './routeTable';
 import type { AnySpec, NavigateArgs, NavigateOptions, ResultOf } from './routeTypes';
-
-export interface SheetOptions {
-  readonly fullHeight?: boolean;
-}
 
 /** The four navigation verbs, typed from a route map; controllers get one through their services. */
 export interface Router<M> {
@@ -31,13 +25,21 @@ export interface Router<M> {
   back(): void;
   /** Closes the top page, which must be of route `from`, with its result. */
   backWith<N extends keyof M & string>(from: N, result: ResultOf<M[N]>): void;
-  /** Shows a sheet over the page; yields the result it is closed with, undefined when dismissed. */
-  bottomSheet<Result>(view: ReactElement, options?: SheetOptions): Promise<Result | undefined>;
+  /**
+   * Shows a sheet over the page; yields the result it is closed with, undefined
+   * when dismissed. A view made from `({ close })` closes its own sheet.
+   */
+  bottomSheet<Result>(view: SheetView<Result>, options?: SheetOptions): Promise<Result | undefined>;
 }
 
 /** Navigation params of a stack route: only the key of its entry, the rest stays in memory. */
 interface EntryRouteParams {
   readonly entryKey: string;
+}
+
+/** What a verb fails with: the error itself, or one naming what was thrown. */
+function asError(thrown: unknown): Error {
+  return thrown instanceof Error ? thrown : new Error(String(thrown));
 }
 
 function entryKeyOf(params: object | undefined): string | undefined {
@@ -128,7 +130,7 @@ export class NavigationSession<M, Services> {
       try {
         return this.pushNow(location, argument);
       } catch (error) {
-        return Promise.reject(error);
+        return Promise.reject(asError(error));
       }
     }
     return new Promise<unknown>((resolve, reject) => {
@@ -136,7 +138,7 @@ export class NavigationSession<M, Services> {
         try {
           resolve(this.pushNow(location, argument));
         } catch (error) {
-          reject(error);
+          reject(asError(error));
         }
       });
     });
@@ -197,7 +199,7 @@ function sessionRouter<M, Services>(session: NavigationSession<M, Services>): Ro
         const given = optionsOf(options);
         return session.push(locationOf(name, given), given?.argument) as Promise<never>;
       } catch (error) {
-        return Promise.reject(error);
+        return Promise.reject(asError(error));
       }
     },
     replace(name, ...options) {
@@ -218,7 +220,7 @@ function sessionRouter<M, Services>(session: NavigationSession<M, Services>): Ro
       }
       session.back(result);
     },
-    bottomSheet<Result>(view: ReactElement, options?: SheetOptions) {
+    bottomSheet<Result>(view: SheetView<Result>, options?: SheetOptions) {
       return presentSheet<Result>(view, options);
     },
   };

@@ -3,7 +3,8 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { scaledFont } from '../../core/scaling';
+import { useScaledStyles } from '../../core/scaleContext';
+import type { Scale } from '../../core/scaling';
 import { Spinner } from '../Spinner';
 import { loadingOverlay, type OverlayContent, type ToastTone } from './loadingOverlay';
 
@@ -46,18 +47,20 @@ export const OverlayHost = observer(function OverlayHost() {
 });
 
 function OverlayContentView({ content }: { content: OverlayContent }) {
+  const scaledStyles = useScaledStyles(makeTextStyles);
+  const textStyle = [styles.text, scaledStyles.text];
   if (content.kind === 'loading') {
     return (
       <>
-        <Spinner size={40} strokeWidth={4} color="#FFFFFF" />
-        {content.status === undefined ? null : <Text style={[styles.text, { fontSize: scaledFont(15) }]}>{content.status}</Text>}
+        <Spinner size={40} color="#FFFFFF" />
+        {content.status === undefined ? null : <Text style={textStyle}>{content.status}</Text>}
       </>
     );
   }
   return (
     <>
       <ToastIcon tone={content.tone} />
-      <Text style={[styles.text, { fontSize: scaledFont(15) }]}>{content.text}</Text>
+      <Text style={textStyle}>{content.text}</Text>
     </>
   );
 }
@@ -69,6 +72,10 @@ function ToastIcon({ tone }: { tone: ToastTone }) {
       <Path d={path} stroke="#FFFFFF" strokeWidth={3.5} strokeLinecap="round" strokeLinejoin="round" fill="none" />
     </Svg>
   );
+}
+
+function makeTextStyles({ scaledFont }: Scale) {
+  return StyleSheet.create({ text: { fontSize: scaledFont(15) } });
 }
 
 const styles = StyleSheet.create({

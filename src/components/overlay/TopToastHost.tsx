@@ -2,7 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, type LayoutChangeEvent, PanResponder, Platform, StyleSheet, Text, View } from 'react-native';
 
-import { scaledFont } from '../../core/scaling';
+import { useScaledStyles } from '../../core/scaleContext';
+import type { Scale } from '../../core/scaling';
 import { useSafeInsets } from '../safeInsets';
 import { type TopToastItem, topToastQueue, topToastSlideMs } from './topToast';
 
@@ -31,6 +32,7 @@ export const TopToastHost = observer(function TopToastHost() {
 
 function TopToastBar({ item, leaving }: { item: TopToastItem; leaving: boolean }) {
   const insets = useSafeInsets();
+  const scaledStyles = useScaledStyles(makeScaledStyles);
   const slide = useRef(new Animated.Value(0)).current;
   const drag = useRef(new Animated.Value(0)).current;
   const [barHeight, setBarHeight] = useState(60);
@@ -87,9 +89,13 @@ function TopToastBar({ item, leaving }: { item: TopToastItem; leaving: boolean }
       onLayout={onLayout}
       style={[styles.bar, { top, transform: [{ translateY }] }]}
     >
-      <Text style={[styles.message, { fontSize: scaledFont(14) }]}>{item.text}</Text>
+      <Text style={[styles.message, scaledStyles.message]}>{item.text}</Text>
     </Animated.View>
   );
+}
+
+function makeScaledStyles({ scaledFont }: Scale) {
+  return StyleSheet.create({ message: { fontSize: scaledFont(14) } });
 }
 
 const styles = StyleSheet.create({

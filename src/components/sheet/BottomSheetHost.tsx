@@ -12,7 +12,7 @@ import {
   View,
 } from 'react-native';
 
-import { screenSize } from '../../core/scaling';
+import { useScale } from '../../core/scaleContext';
 import { type SheetEntry, sheetStack } from './sheetStack';
 
 export const sheetEnterMs = 250;
@@ -62,13 +62,19 @@ export const BottomSheetHost = observer(function BottomSheetHost() {
   );
 });
 
+/** The tallest a sheet may be on a screen `screenHeight` high. */
+function sheetMaxHeight(screenHeight: number, fullHeight: boolean): number {
+  return fullHeight ? screenHeight : screenHeight * sheetMaxHeightShare;
+}
+
 function shouldCloseAfterDrag(dy: number, vy: number, panelHeight: number): boolean {
   return vy > flingVelocity || dy > panelHeight * dragCloseShare;
 }
 
 const SheetLayer = observer(function SheetLayer({ entry }: { entry: SheetEntry }) {
-  const screen = screenSize();
-  const maxHeight = entry.fullHeight ? screen.height : screen.height * sheetMaxHeightShare;
+  // The sheet spans the app's frame, not the browser window around it.
+  const screen = useScale();
+  const maxHeight = sheetMaxHeight(screen.height, entry.fullHeight);
   const progress = useRef(new Animated.Value(0)).current;
   const drag = useRef(new Animated.Value(0)).current;
   // Until the panel is measured it slides from as far down as it could reach.

@@ -2,9 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { track } from '../testing/gestures';
+import { onScreen } from '../testing/screen';
 import { advance } from '../testing/timers';
 import { BottomSheetHost, sheetEnterMs, sheetExitMs } from './BottomSheetHost';
-import { closeTopSheet, hasOpenSheet, presentSheet } from './sheetHost';
+import { closeTopSheet, hasOpenSheet, presentSheet, type SheetView } from './sheetHost';
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -109,6 +110,72 @@ describe('the bottom sheet host with two stacked sheets', () => {
   });
 });
 
+/** A sheet whose one button closes its own sheet, through its handle, with `answer`. */
+function ownSheet(name: string, answer = `${name}-answer`): SheetView<string> {
+  return ({ close }) => (
+    <Pressable onPress={() => close(answer)}>
+      <Text>{name}</Text>
+    </Pressable>
+  );
+}
+
+async function presentOwn(name: string) {
+  let result!: ReturnType<typeof track<string | undefined>>;
+  await act(async () => {
+    result = track(presentSheet<string>(ownSheet(name)));
+  });
+  await advance(sheetEnterMs);
+  return result;
+}
+
+describe('a sheet closed through its own handle', () => {
+  test('a tap in the lower sheet answers the lower sheet only, and the upper stays open on top', async () => {
+    render(<BottomSheetHost />);
+    const lower = await presentOwn('lower');
+    const upper = await presentOwn('upper');
+
+    fireEvent.press(screen.getByText('lower'));
+    await flush();
+    expect(lower).toEqual({ settled: true, value: 'lower-answer' });
+    expect(upper.settled).toBe(false);
+    expect(hasOpenSheet()).toBe(true);
+
+    await advance(sheetExitMs);
+    expect(screen.queryByText('lower')).toBeNull();
+    expect(screen.getByText('upper')).toBeOnTheScreen();
+    // The back closes what is on top now: the upper sheet.
+    act(() => closeTopSheet('back'));
+    await flush();
+    expect(upper).toEqual({ settled: true, value: 'back' });
+  });
+
+  test('the lower sheet, once closed, ignores its handle; the upper one answers its own', async () => {
+    render(<BottomSheetHost />);
+    const lower = await presentOwn('lower');
+    const upper = await presentOwn('upper');
+    fireEvent.press(screen.getByText('lower'));
+    fireEvent.press(screen.getByText('lower'));
+    fireEvent.press(screen.getByText('upper'));
+    await flush();
+    expect(lower).toEqual({ settled: true, value: 'lower-answer' });
+    expect(upper).toEqual({ settled: true, value: 'upper-answer' });
+    expect(hasOpenSheet()).toBe(false);
+  });
+
+  test('under a sheet whose button closes the top sheet, the handle still closes its own sheet first', async () => {
+    render(<BottomSheetHost />);
+    const lower = await presentOwn('lower');
+    const upper = await present('upper');
+    fireEvent.press(screen.getByText('lower'));
+    await flush();
+    expect(lower.settled).toBe(true);
+    expect(upper.settled).toBe(false);
+    fireEvent.press(screen.getByText('upper'));
+    await flush();
+    expect(upper).toEqual({ settled: true, value: 'upper-answer' });
+  });
+});
+
 describe('presentSheet', () => {
   test('without a mounted host fails with a clear error instead of never answering', async () => {
     await expect(presentSheet(<Text>nowhere</Text>)).rejects.toThrow('no BottomSheetHost is mounted');
@@ -128,7 +195,18 @@ describe('presentSheet', () => {
     await act(async () => {
       void presentSheet(<Text>tall</Text>, { fullHeight });
     });
-    // Before the root measures the screen, the design screen (812 high) stands in.
+    // Outside a phone frame, the design screen (812 high) stands in.
     expect(screen.getByTestId('sheet-panel')).toHaveStyle({ maxHeight: 812 * share });
+  });
+
+  test.each([
+    { fullHeight: false, share: 9 / 16 },
+    { fullHeight: true, share: 1 },
+  ])('with fullHeight $fullHeight inside a frame 400 wide and 600 high the sheet is as wide and at most $share as high', async ({ fullHeight, share }) => {
+    render(onScreen({ width: 400, height: 600 }, <BottomSheetHost />));
+    await act(async () => {
+      void presentSheet(<Text>tall</Text>, { fullHeight });
+    });
+    expect(screen.getByTestId('sheet-panel')).toHaveStyle({ width: 400, maxHeight: 600 * share });
   });
 });

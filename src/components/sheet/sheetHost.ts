@@ -1,15 +1,18 @@
-import type { ReactElement } from 'react';
-
-import { sheetStack } from './sheetStack';
+import { type SheetOptions, sheetStack, type SheetView } from './sheetStack';
 
 export { BottomSheetHost } from './BottomSheetHost';
+export type { SheetHandle, SheetOptions, SheetView } from './sheetStack';
 
 /**
- * Shows `view` as a modal bottom sheet over everything. Yields the result given
- * to `closeTopSheet`, or none when the sheet is closed by a tap outside it, a
- * downward drag or the system back. Rejects when no `BottomSheetHost` is mounted.
+ * Shows `view` as a modal bottom sheet over everything. Yields the result the
+ * sheet is closed with, by its own handle or by `closeTopSheet`, or none when
+ * it is closed by a tap outside it, a downward drag or the system back.
+ * Rejects when no `BottomSheetHost` is mounted.
+ *
+ * A view's own buttons close it through the handle given to a `view`
+ * function: `closeTopSheet` would close whichever sheet has opened above it.
  */
-export function presentSheet<T>(view: ReactElement, options?: { fullHeight?: boolean }): Promise<T | undefined> {
+export function presentSheet<T>(view: SheetView<T>, options?: SheetOptions): Promise<T | undefined> {
   return sheetStack.present<T>(view, options);
 }
 
@@ -18,7 +21,7 @@ export function hasOpenSheet(): boolean {
   return sheetStack.hasOpen();
 }
 
-/** Closes the uppermost open sheet with `result`; does nothing when no sheet is open. */
+/** Closes the uppermost open sheet with `result`, as the system back does; does nothing when no sheet is open. */
 export function closeTopSheet(result?: unknown): void {
   sheetStack.closeTop(result);
 }

@@ -1,6 +1,20 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 import type { ReactElement } from 'react';
 
+export interface SheetOptions {
+  /** Let the sheet take the whole screen height instead of at most 9/16 of it. */
+  readonly fullHeight?: boolean;
+}
+
+/** What a sheet's own view holds of it. */
+export interface SheetHandle<T> {
+  /** Closes this sheet with `result`, whichever sheet is on top; does nothing once it is closing. */
+  readonly close: (result?: T) => void;
+}
+
+/** A sheet's view, or a function that makes it from the handle of its own sheet. */
+export type SheetView<T> = ReactElement | ((sheet: SheetHandle<T>) => ReactElement);
+
 /**
  * One presented sheet. Its result is handed over the moment it starts to
  * close; the slide-out that follows is only for the eye. A sheet that is
@@ -8,14 +22,16 @@ import type { ReactElement } from 'react';
  */
 export class SheetEntry {
   closing = false;
+  readonly view: ReactElement;
 
   constructor(
     readonly id: number,
-    readonly view: ReactElement,
+    makeView: (close: (result?: unknown) => void) => ReactElement,
     readonly fullHeight: boolean,
     private readonly settle: (result: unknown) => void,
   ) {
     makeObservable(this, { closing: observable, beginClose: action });
+    this.view = makeView((result) => this.beginClose(result));
   }
 
   /** Settles the sheet's promise with `result`; false when it was already closing. */
@@ -25,11 +41,6 @@ export class SheetEntry {
     this.settle(result);
     return true;
   }
-}
-
-export interface PresentOptions {
-  /** Let the sheet take the whole screen height instead of at most 9/16 of it. */
-  readonly fullHeight?: boolean;
 }
 
 /** The sheets on screen, bottom first, including those sliding out. */
@@ -47,14 +58,15 @@ export class SheetStack {
     });
   }
 
-  present<T>(view: ReactElement, options: PresentOptions = {}): Promise<T | undefined> {
+  present<T>(view: SheetView<T>, options: SheetOptions = {}): Promise<T | undefined> {
     if (this.hosts === 0) {
       return Promise.reject(new Error('presentSheet: no BottomSheetHost is mounted'));
     }
     return new Promise<T | undefined>((resolve) => {
+      const makeView = (close: (result?: T) => void) => (typeof view === 'function' ? view({ close }) : view);
       // Whoever presents the sheet says what type its result has; the host
       // only carries the value from closeTopSheet to the caller.
-      this.push(new SheetEntry(this.nextId++, view, options.fullHeight ?? false, (result) => resolve(result as T | undefined)));
+      this.push(new SheetEntry(this.nextId++, makeView, options.fullHeight ?? false, (result) => resolve(result as T | undefined)));
     });
   }
 

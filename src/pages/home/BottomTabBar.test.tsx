@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { setScreenSize } from '../../core/scaling';
+import { makeScale } from '../../core/scaling';
+import { onScreen } from '../../components/testing/screen';
 import { AppTheme } from '../../core/theme';
 import { BottomTabBar } from './BottomTabBar';
 import { homeTabIcons } from './homeTabs';
@@ -18,7 +19,7 @@ describe('tabIndicatorGeometry', () => {
     [750, 34, 1, { left: 241.25, width: 80, height: 142, barHeight: 170 }],
     [390, 0, 1, { left: 125.45, width: 41.6, height: 56.16, barHeight: 70.72 }],
   ])('width %d, inset %d, tab %d', (width, inset, index, expected) => {
-    const geometry = tabIndicatorGeometry(width, inset, index);
+    const geometry = tabIndicatorGeometry(makeScale({ width, height: 812 }), inset, index);
     expect(geometry.left).toBeCloseTo(expected.left, 10);
     expect(geometry.width).toBeCloseTo(expected.width, 10);
     expect(geometry.height).toBeCloseTo(expected.height, 10);
@@ -29,24 +30,23 @@ describe('tabIndicatorGeometry', () => {
 describe('BottomTabBar', () => {
   const bottomInset = 34;
 
-  beforeEach(() => {
-    setScreenSize({ width: 375, height: 812 });
-  });
-
   afterEach(() => {
-    setScreenSize(null);
     jest.useRealTimers();
   });
 
   function renderBar(currentIndex: number, onTabPress: (index: number) => void = () => undefined) {
     const metrics = { frame: { x: 0, y: 0, width: 375, height: 812 }, insets: { top: 0, left: 0, right: 0, bottom: bottomInset } };
-    const bar = (index: number) => (
-      <SafeAreaProvider initialMetrics={metrics}>
-        <BottomTabBar currentIndex={index} onTabPress={onTabPress} icons={homeTabIcons} />
-      </SafeAreaProvider>
-    );
-    const view = render(bar(currentIndex));
-    return { rerenderAt: (index: number) => view.rerender(bar(index)) };
+    const bar = (index: number, screenWidth: number) =>
+      onScreen(
+        { width: screenWidth, height: 812 },
+        <SafeAreaProvider initialMetrics={metrics}>
+          <BottomTabBar currentIndex={index} onTabPress={onTabPress} icons={homeTabIcons} />
+        </SafeAreaProvider>,
+      );
+    const view = render(bar(currentIndex, 375));
+    return {
+      rerenderAt: (index: number, screenWidth = 375) => view.rerender(bar(index, screenWidth)),
+    };
   }
 
   function indicatorLeft(): number {
@@ -120,8 +120,7 @@ describe('BottomTabBar', () => {
     jest.replaceProperty(Platform, 'OS', 'web');
     jest.useFakeTimers();
     const { rerenderAt } = renderBar(1);
-    setScreenSize({ width: 750, height: 812 });
-    rerenderAt(1);
+    rerenderAt(1, 750);
     expect(indicatorLeft()).toBe(241.25);
   });
 });

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { designSize, screenSize } from '../../core/scaling';
+import { useScale } from '../../core/scaleContext';
 import { AppTheme } from '../../core/theme';
 import { TabIcon } from './TabIcon';
 import type { TabIconAsset } from './tabIcons';
@@ -24,10 +24,9 @@ export interface BottomTabBarProps {
 
 /** Four tab icons over a bar, with a gradient indicator that slides to the selected one. */
 export function BottomTabBar({ currentIndex, onTabPress, icons }: BottomTabBarProps) {
-  const width = screenSize().width;
+  const scale = useScale();
   const bottomInset = useSafeAreaInsets().bottom;
-  const geometry = tabIndicatorGeometry(width, bottomInset, currentIndex);
-  const unit = width / designSize.width;
+  const geometry = tabIndicatorGeometry(scale, bottomInset, currentIndex);
   const theme = AppTheme.tabBar;
 
   const [indicatorLeft] = useState(() => new Animated.Value(geometry.left));
@@ -49,8 +48,8 @@ export function BottomTabBar({ currentIndex, onTabPress, icons }: BottomTabBarPr
     return () => slide.stop();
   }, [currentIndex, geometry.left, indicatorLeft]);
 
-  const cornerRadius = tabBarDesign.indicatorCornerRadius * unit;
-  const iconSize = tabBarDesign.iconSize * unit;
+  const cornerRadius = scale.scaled(tabBarDesign.indicatorCornerRadius);
+  const iconSize = scale.scaled(tabBarDesign.iconSize);
 
   return (
     <View
@@ -77,7 +76,7 @@ export function BottomTabBar({ currentIndex, onTabPress, icons }: BottomTabBarPr
           style={StyleSheet.absoluteFill}
         />
       </Animated.View>
-      <View style={[styles.row, { height: tabBarDesign.barHeight * unit }]}>
+      <View style={[styles.row, { height: scale.scaled(tabBarDesign.barHeight) }]}>
         {icons.map((asset, index) => {
           const selected = index === currentIndex;
           return (

@@ -1,4 +1,4 @@
-import { designSize } from '../../core/scaling';
+import type { Scale } from '../../core/scaling';
 
 /** Design lengths of the tab bar, in scaled units. */
 export const tabBarDesign = Object.freeze({
@@ -18,18 +18,17 @@ export interface TabIndicatorGeometry {
 }
 
 /**
- * Where the gradient indicator stands under tab `index` on a screen
- * `screenWidth` wide with a bottom inset of `bottomInset` (both in screen units):
- * centred in the tab's quarter of the width, standing on the bar's bottom edge.
+ * Where the gradient indicator stands under tab `index` on the screen of
+ * `scale` with a bottom inset of `bottomInset` (in screen units): centred in
+ * the tab's quarter of the width, standing on the bar's bottom edge.
  */
-export function tabIndicatorGeometry(screenWidth: number, bottomInset: number, index: number): TabIndicatorGeometry {
-  const unit = screenWidth / designSize.width;
-  const cellWidth = screenWidth / tabCount;
-  const width = tabBarDesign.indicatorWidth * unit;
+export function tabIndicatorGeometry(scale: Scale, bottomInset: number, index: number): TabIndicatorGeometry {
+  const cellWidth = scale.width / tabCount;
+  const width = scale.scaled(tabBarDesign.indicatorWidth);
   return {
     left: cellWidth * index + (cellWidth - width) / 2,
     width,
-    height: ((tabBarDesign.barHeight + tabBarDesign.indicatorWidth) / 2) * unit + bottomInset,
-    barHeight: tabBarDesign.barHeight * unit + bottomInset,
+    height: scale.scaled((tabBarDesign.barHeight + tabBarDesign.indicatorWidth) / 2) + bottomInset,
+    barHeight: scale.scaled(tabBarDesign.barHeight) + bottomInset,
   };
 }

@@ -8,7 +8,8 @@ import { assetRegistry } from '../../components/assetRegistry';
 import { HtmlText } from '../../components/html/HtmlText';
 import { StatusView } from '../../components/StatusView';
 import { useController } from '../../app/router/pageHooks';
-import { scaled, scaledFont } from '../../core/scaling';
+import { useScale, useScaledStyles } from '../../core/scaleContext';
+import type { Scale } from '../../core/scaling';
 import { translate } from '../../core/translations';
 import { StartupController } from './StartupController';
 
@@ -42,6 +43,8 @@ export const StartupPage = observer(function StartupPage() {
 
 function Agreement({ controller }: { controller: StartupController }) {
   const insets = useSafeAreaInsets();
+  const { scaled } = useScale();
+  const scaledStyles = useScaledStyles(makeScaledStyles);
   const agree = () => void controller.agree();
   const openLink = (href: string) => controller.openPolicyLink(href);
   return (
@@ -56,23 +59,32 @@ function Agreement({ controller }: { controller: StartupController }) {
       <View style={styles.fill} />
       <View
         testID="agreement-panel"
-        style={[styles.panel, { paddingHorizontal: scaled(24), paddingTop: scaled(16), paddingBottom: insets.bottom + scaled(20) }]}
+        style={[styles.panel, scaledStyles.panel, { paddingBottom: insets.bottom + scaled(20) }]}
       >
-        <Text style={[styles.title, { fontSize: scaledFont(25), marginBottom: scaled(12) }]}>
+        <Text style={[styles.title, scaledStyles.title]}>
           {translate('terms-and-privacy')}
         </Text>
         <HtmlText
           html={translate('privacy-policy-protocol')}
-          textStyle={[styles.policyText, { fontSize: scaledFont(12), lineHeight: scaledFont(18) }]}
+          textStyle={[styles.policyText, scaledStyles.policyText]}
           linkStyle={styles.policyLink}
           onLinkPress={openLink}
         />
-        <View style={{ marginTop: scaled(16), alignSelf: 'stretch' }}>
+        <View style={scaledStyles.action}>
           <AppButton.large onPress={agree}>{translate('agree')}</AppButton.large>
         </View>
       </View>
     </View>
   );
+}
+
+function makeScaledStyles({ scaled, scaledFont }: Scale) {
+  return StyleSheet.create({
+    panel: { paddingHorizontal: scaled(24), paddingTop: scaled(16) },
+    title: { fontSize: scaledFont(25), marginBottom: scaled(12) },
+    policyText: { fontSize: scaledFont(12), lineHeight: scaledFont(18) },
+    action: { marginTop: scaled(16), alignSelf: 'stretch' },
+  });
 }
 
 const styles = StyleSheet.create({

@@ -209,7 +209,7 @@ export function describeDocumentStoreContract(fixture: () => DocumentStoreFixtur
         collection: content,
         where: artworkFeed,
         orderByDescending: 'priority',
-        startAfter: all[all.length - 1] as StoredDocument,
+        startAfter: all[all.length - 1],
         limit: 20,
       });
       expect(after).toEqual([]);

@@ -11,7 +11,6 @@ import {
   query,
   startAfter,
   where,
-  type DocumentData as FirestoreData,
   type DocumentSnapshot,
   type Firestore,
   type Query,
@@ -68,7 +67,7 @@ export function createFirestoreDocuments(db: Firestore): DocumentsBackend {
     },
     async add(collectionPath, data) {
       // The store's own type allows any value; ours is already plain data.
-      const reference = await addDoc(collection(db, collectionPath), { ...data } as FirestoreData);
+      const reference = await addDoc(collection(db, collectionPath), { ...data });
       return reference.id;
     },
     async delete(collectionPath, id) {

@@ -4,6 +4,7 @@ import { JSDOM } from 'jsdom';
 
 import { startStandin, type RunningStandin } from '../../../../standin/server';
 import type { AppConfig } from '../../../core/config';
+import { isMap } from '../../../core/isMap';
 import type { DocumentData } from '../types';
 
 export function standinConfig(standinUrl: string): AppConfig {
@@ -64,10 +65,6 @@ export class StandinControl {
   }
 }
 
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** A new anonymous user, signed up through the stand-in's Auth emulator route. */
 export async function signUpAnonymously(standinUrl: string): Promise<{ uid: string; idToken: string }> {
   const response = await fetch(`${standinUrl}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=test-key`, {
@@ -89,7 +86,7 @@ export async function signUpAnonymously(standinUrl: string): Promise<{ uid: stri
 export function installXmlHttpRequest(origin: string): () => void {
   const dom = new JSDOM('', { url: `${origin}/` });
   const previous = globalThis.XMLHttpRequest;
-  globalThis.XMLHttpRequest = dom.window.XMLHttpRequest as unknown as typeof XMLHttpRequest;
+  globalThis.XMLHttpRequest = dom.window.XMLHttpRequest;
   return () => {
     globalThis.XMLHttpRequest = previous;
     dom.window.close();
