@@ -61,6 +61,16 @@ export default tseslint.config(
     rules: forbid([{ regex: '^\\.\\./[^./]', message: "a page never imports another page's files; move what they share down a layer." }]),
   },
   {
+    // The home page is made of the tab pages: its tab list, and only it, names their page views.
+    files: ['src/pages/home/homeTabs.tsx'],
+    rules: forbid([
+      {
+        regex: '^\\.\\./(?!(explore|create|transform|gallery)/[A-Z]\\w*Page$)[^./]',
+        message: "the home tabs name the tab pages' page views only; nothing else of another page.",
+      },
+    ]),
+  },
+  {
     // Tests may use loose values to reach into answers, and the test helpers
     // type JSON answers loosely on purpose.
     files: ['**/*.test.{ts,tsx}', '**/testing/**', 'standin/testSupport.ts', 'e2e/**'],

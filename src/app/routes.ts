@@ -1,7 +1,13 @@
+import { CropBinding } from '../pages/crop/CropBinding';
+import { CropPage } from '../pages/crop/CropPage';
+import { CutePetBinding } from '../pages/cutePet/CutePetBinding';
+import { CutePetPage } from '../pages/cutePet/CutePetPage';
 import { HomeBinding } from '../pages/home/HomeBinding';
 import { HomePage } from '../pages/home/HomePage';
 import { StartupBinding } from '../pages/startup/StartupBinding';
 import { StartupPage } from '../pages/startup/StartupPage';
+import { TransformBinding } from '../pages/transform/TransformBinding';
+import { TransformRoutePage } from '../pages/transform/TransformPage';
 import type { AppRouteTable } from './appBinding';
 import type { AppRouteName } from './routeMap';
 
@@ -11,17 +17,18 @@ import type { AppRouteName } from './routeMap';
  */
 export const appRoutes = Object.freeze([
   { name: '/startup', page: StartupPage, bindings: [StartupBinding] },
-  { name: '/home', page: HomePage, bindings: [HomeBinding] },
+  // In the full app: HomeBinding, ExploreBinding, CreateBinding, TransformBinding, GalleryBinding.
+  { name: '/home', page: HomePage, bindings: [HomeBinding, TransformBinding] },
+  { name: '/transform', page: TransformRoutePage, bindings: [TransformBinding], transition: 'slideFromBottom' },
+  { name: '/transcrop', page: CropPage, bindings: [CropBinding], transition: 'slideFromRight' },
+  { name: '/cutepet', page: CutePetPage, bindings: [CutePetBinding], transition: 'slideFromRight' },
 ] as const) satisfies AppRouteTable;
 
 /** Routes of the map whose pages are still to be written; pushing one fails with "No route matches". */
 type Unbuilt =
   | '/create'
-  | '/transform'
   | '/creating/:taskId'
   | '/finalize/:taskId'
-  | '/transcrop'
-  | '/cutepet'
   | '/detail/:artworkId'
   | '/settings'
   | '/browser';

@@ -4,7 +4,7 @@ import { logError } from '../../core/log';
 import { PageState, PageStateBox } from '../../core/pageState';
 import { translate } from '../../core/translations';
 import { transformTypeByName } from '../../data/enums';
-import { CropEditorKey, type CropEditorState } from './cropEditorState';
+import { CropEditorKey, type CropEditorState, type PictureFacts } from './cropEditorState';
 import { CropRequest } from './CropRequest';
 
 /** The route's query, as the binding hands it over. */
@@ -109,6 +109,14 @@ export class CropController extends Controller {
     });
     logError(`${elapsedText(this.now() - started)} ：total time`);
     return location === '' ? undefined : location;
+  }
+
+  /** The editor's read of its picture's bytes: stored size and EXIF orientation. */
+  readonly inspectPicture = (source: string): Promise<PictureFacts> => this.services.device.imageEditor.inspect(source);
+
+  /** The back button: the page closes with no result and nothing is written. */
+  close(): void {
+    this.services.router.back();
   }
 
   /** Swaps the photo for another one from the gallery; a cancelled pick changes nothing. */

@@ -1,5 +1,8 @@
+import type { PictureFacts } from '../../platform/imageEditor';
 import type { ExifOrientation, PixelSize } from '../../utils/jpegInfo';
 import type { Rect } from '../../utils/pictureGeometry';
+
+export type { PictureFacts };
 
 /** What the crop editor knows once its picture is shown, as the controller reads it. */
 export interface CropEditorState {

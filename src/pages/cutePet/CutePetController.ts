@@ -80,6 +80,11 @@ export class CutePetController extends Controller {
     }
   }
 
+  /** The back button: the page closes and its choices go with it. */
+  close(): void {
+    this.services.router.back();
+  }
+
   selectRole(option: LabelOption): void {
     this.selectedRole = option;
   }

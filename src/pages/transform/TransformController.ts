@@ -52,6 +52,11 @@ export class TransformController extends Controller {
     }
   }
 
+  /** The pushed page's back button. */
+  close(): void {
+    this.services.router.back();
+  }
+
   setType(type: TransformType): void {
     this.type = type;
   }
