@@ -137,6 +137,7 @@ function editorGesture(latest: { readonly current: EditorGeometry | undefined },
   };
 
   const pan = Gesture.Pan()
+    .withTestId('crop-pan')
     .runOnJS(true)
     .minDistance(2)
     .onBegin((event) => {
@@ -155,6 +156,7 @@ function editorGesture(latest: { readonly current: EditorGeometry | undefined },
     });
 
   const zoom = Gesture.Pinch()
+    .withTestId('crop-pinch')
     .runOnJS(true)
     .onStart((event) => {
       const geometry = latest.current;
