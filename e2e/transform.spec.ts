@@ -3,7 +3,7 @@ import { writeFileSync } from 'node:fs';
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
 import { decodedCorners, drawPhoto, jpegFrameSize, near, quarterColours } from './photoFixtures';
-import { control } from './standinControl';
+import { control, readControl } from './standinControl';
 
 const shots = 'e2e/artifacts/transform';
 
@@ -14,7 +14,7 @@ interface SentTask {
 }
 
 async function sentTasks(): Promise<SentTask[]> {
-  return (await control<{ tasks: SentTask[] }>('tasks')).tasks;
+  return ((await readControl('tasks')) as { tasks: SentTask[] }).tasks;
 }
 
 function collectConsoleErrors(page: Page): string[] {
@@ -91,14 +91,14 @@ async function expectCreatingPushed(page: Page, taskId: string): Promise<void> {
   await expect
     .poll(async () => {
       if (await page.getByTestId('creating-page').isVisible()) return true;
-      const { lines } = await control<{ lines: string[] }>('logs');
+      const { lines } = (await readControl('logs')) as { lines: string[] };
       return lines.some((line) => line.includes(`"/creating/${taskId}"`));
     })
     .toBe(true);
 }
 
 test.beforeEach(async () => {
-  await control('reset', {});
+  await control('reset');
 });
 
 test('avatar: the strips move, a photo is cropped square by its frame and sent alone', async ({ page }) => {
@@ -198,6 +198,11 @@ test('cute pet: a photo stored turned is cropped as seen and sent with the chose
 });
 
 test('a photo that is no picture cannot be cropped: "Process failed", the page stays and nothing is sent', async ({ page }) => {
+  // Nobody has signed in yet, so the crash log's lines stay in the console.
+  const logged: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'warning') logged.push(message.text());
+  });
   const tab = await openTransformTab(page);
   const files = [
     ['words.jpg', Buffer.from('these are words, not a picture\n', 'utf8')],
@@ -218,6 +223,5 @@ test('a photo that is no picture cannot be cropped: "Process failed", the page s
     await expect(crop).toHaveCount(0);
   }
   expect(await sentTasks()).toEqual([]);
-  const { lines } = await control<{ lines: string[] }>('logs');
-  expect(lines.filter((line) => line === 'The picture is not shown yet, so there is nothing to crop')).toHaveLength(2);
+  expect(logged.filter((line) => line === 'The picture is not shown yet, so there is nothing to crop')).toHaveLength(2);
 });

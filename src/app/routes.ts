@@ -2,6 +2,8 @@ import { CropBinding } from '../pages/crop/CropBinding';
 import { CropPage } from '../pages/crop/CropPage';
 import { CutePetBinding } from '../pages/cutePet/CutePetBinding';
 import { CutePetPage } from '../pages/cutePet/CutePetPage';
+import { ArtworkDetailBinding } from '../pages/detail/ArtworkDetailBinding';
+import { ArtworkDetailPage } from '../pages/detail/ArtworkDetailPage';
 import { HomeBinding } from '../pages/home/HomeBinding';
 import { HomePage } from '../pages/home/HomePage';
 import { StartupBinding } from '../pages/startup/StartupBinding';
@@ -22,6 +24,7 @@ export const appRoutes = Object.freeze([
   { name: '/transform', page: TransformRoutePage, bindings: [TransformBinding], transition: 'slideFromBottom' },
   { name: '/transcrop', page: CropPage, bindings: [CropBinding], transition: 'slideFromRight' },
   { name: '/cutepet', page: CutePetPage, bindings: [CutePetBinding], transition: 'slideFromRight' },
+  { name: '/detail/:artworkId', page: ArtworkDetailPage, bindings: [ArtworkDetailBinding], transition: 'slideFromRight' },
 ] as const) satisfies AppRouteTable;
 
 /** Routes of the map whose pages are still to be written; pushing one fails with "No route matches". */
@@ -29,7 +32,6 @@ type Unbuilt =
   | '/create'
   | '/creating/:taskId'
   | '/finalize/:taskId'
-  | '/detail/:artworkId'
   | '/settings'
   | '/browser';
 

@@ -2,10 +2,15 @@ import type { ReactNode } from 'react';
 
 import type { ApiService } from '../data/ApiService';
 import type { DialogResult } from '../components/DialogResult';
+import type { Clipboard } from '../platform/clipboard';
+import type { PhotoGallery } from '../platform/gallery';
 import type { ImageEditor } from '../platform/imageEditor';
 import type { ImagePicker } from '../platform/imagePicker';
 import type { OwnPictures } from '../platform/ownPictures';
 import type { PreferencesStore } from '../platform/preferences';
+import type { ShareSheet } from '../platform/share';
+import type { StoreReview } from '../platform/storeReview';
+import type { ArtworkPictures } from '../utils/pictureCache';
 import type { AppRouteMap } from './routeMap';
 import type { Router } from './router/router';
 
@@ -19,12 +24,22 @@ export interface Feedback {
   showErrorToast(text: string): Promise<void>;
   /** A bar at the top of the screen, after any already waiting; returns at once. */
   showTopToast(text: string): void;
-  /** A yes/no sheet: `confirm` or `dismiss` for its buttons, undefined when closed another way. */
+  /**
+   * A yes/no sheet: `confirm` or `dismiss` for its buttons, undefined when
+   * closed another way; answered once the sheet is off the screen, so the
+   * overlay shown next is not drawn beneath it.
+   */
   confirm(message: ReactNode, title: ReactNode, options?: { readonly confirmText?: string }): Promise<DialogResult | undefined>;
 }
 
 /** The device services, one small interface each; pages add theirs as they need them. */
 export interface DeviceServices {
+  /** Downloaded artwork pictures in the app's cache: the cache files and the HTTP client behind one door. */
+  readonly pictures: ArtworkPictures;
+  readonly gallery: PhotoGallery;
+  readonly share: ShareSheet;
+  readonly clipboard: Clipboard;
+  readonly review: StoreReview;
   /** The pictures this run picked or cropped; pages open no other picture location. */
   readonly ownPictures: OwnPictures;
   readonly imagePicker: ImagePicker;

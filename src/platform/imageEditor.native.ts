@@ -9,6 +9,9 @@ import { type ClipAndEncode, manipulatorClip, pictureHeadBytes, uprightCrop } fr
 /** Every crop file's name starts so; the rest makes it a name of its own. */
 export const cropFilePrefix = 'transform_cropped_image';
 
+/** A crop file of this run or an earlier one, the bare "transform_cropped_image.jpg" too; nothing else in the cache. */
+const cropFileName = new RegExp(`^${cropFilePrefix}(_[0-9a-z]+_[0-9]+)?\\.jpg$`);
+
 let cropCount = 0;
 
 function newCropFileName(): string {
@@ -54,7 +57,7 @@ export function createImageEditor(ownPictures: OwnPictures, clip: ClipAndEncode 
       }
       ownPictures.remember(target.uri);
       for (const entry of directory.list()) {
-        if (!(entry instanceof File) || entry.uri === target.uri || !entry.name.startsWith(cropFilePrefix)) continue;
+        if (!(entry instanceof File) || entry.uri === target.uri || !cropFileName.test(entry.name)) continue;
         ownPictures.forget(entry.uri);
         deleteQuietly(entry);
       }

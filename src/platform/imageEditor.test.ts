@@ -91,6 +91,9 @@ describe('the phone image editor', () => {
     const editor = createImageEditor(own, fakeClip().clip);
     const photo = writeFile('ImagePicker/photo.jpg', jpegHead({ width: 600, height: 400 }));
     const leftover = writeFile('transform_cropped_image.jpg', jpegHead({ width: 9, height: 9 }));
+    // Other files of the cache are none of the crop's business.
+    writeFile('k3Fz9QaWb2XrT7yLm0Pc', jpegHead({ width: 9, height: 9 }));
+    writeFile('transform_cropped_image_notes.txt', new Uint8Array([1]));
 
     const first = await editor.cropToJpeg(job(photo));
     const second = await editor.cropToJpeg(job(photo));
@@ -100,7 +103,7 @@ describe('the phone image editor', () => {
     expect([new File(first).exists, new File(leftover).exists, new File(second).exists]).toEqual([false, false, true]);
     expect([own.has(first), own.has(second)]).toEqual([false, true]);
     // The manipulator's own copy was moved, not left beside the crop.
-    expect(cacheFiles()).toEqual(['ImagePicker/photo.jpg', new File(second).name]);
+    expect(cacheFiles()).toEqual(['ImagePicker/photo.jpg', 'k3Fz9QaWb2XrT7yLm0Pc', new File(second).name, 'transform_cropped_image_notes.txt'].sort());
   });
 
   test.each([

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { BackHandler, Pressable, Text, View } from 'react-native';
 
+import { topToastDisplayMs, topToastQueue, topToastSlideMs } from '../../components/overlay/topToast';
 import { AppNavigator } from './AppNavigator';
 import { Controller, type RouteEntryInfo } from './controllers';
 import { useController, useRouteArgument, useRouteParams } from './pageHooks';
@@ -428,5 +429,95 @@ describe('sheets', () => {
     expect(pressHardwareBack()).toBe(true);
     expect(await outcome(pushed)).toBeUndefined();
     expect(pagesOnStack()).toBe(1);
+  });
+});
+
+describe('the top toast', () => {
+  afterEach(() => {
+    // The queue is app-wide: let every bar run out before the next test.
+    act(() => {
+      for (let guard = 0; guard < 20 && topToastQueue.current !== null; guard++) {
+        jest.advanceTimersByTime(topToastDisplayMs + topToastSlideMs);
+      }
+    });
+  });
+
+  test.each<[string, () => void]>([
+    ['back', () => navigate(() => router.back())],
+    ['the hardware back', () => expect(pressHardwareBack()).toBe(true)],
+  ])('%s sends a showing top toast away first and keeps the page; the next one closes the page', async (_how, goBack) => {
+    mountNavigator();
+    const pushed = navigate(() => creating('t1'));
+    act(() => topToastQueue.show('Copy Success'));
+
+    goBack();
+    expect(topToastQueue.isShowing()).toBe(false);
+    expect(await outcome(pushed)).toBe('pending');
+    expect(pagesOnStack()).toBe(2);
+
+    goBack();
+    expect(await outcome(pushed)).toBeUndefined();
+    expect(pagesOnStack()).toBe(1);
+  });
+
+  test('each back takes one bar: a waiting bar comes up and is the next to go', async () => {
+    mountNavigator();
+    const pushed = navigate(() => creating('t1'));
+    act(() => {
+      topToastQueue.show('first');
+      topToastQueue.show('second');
+    });
+
+    navigate(() => router.back());
+    act(() => jest.advanceTimersByTime(topToastSlideMs));
+    expect(topToastQueue.current?.text).toBe('second');
+    expect(topToastQueue.isShowing()).toBe(true);
+
+    navigate(() => router.back());
+    expect(await outcome(pushed)).toBe('pending');
+    navigate(() => router.back());
+    expect(await outcome(pushed)).toBeUndefined();
+  });
+
+  test('a bar already sliding out does not take the back', async () => {
+    mountNavigator();
+    const pushed = navigate(() => creating('t1'));
+    act(() => topToastQueue.show('Copy Success'));
+    act(() => jest.advanceTimersByTime(topToastDisplayMs));
+    expect(topToastQueue.isShowing()).toBe(false);
+
+    expect(pressHardwareBack()).toBe(true);
+    expect(await outcome(pushed)).toBeUndefined();
+  });
+
+  test('with a sheet open too, back takes the toast, then the sheet, then the page', async () => {
+    mountNavigator();
+    const pushed = navigate(() => creating('t1'));
+    const sheet = router.bottomSheet<string>(<Text>sheet</Text>);
+    act(() => topToastQueue.show('Copy Success'));
+
+    navigate(() => router.back());
+    expect(await outcome(sheet)).toBe('pending');
+    navigate(() => router.back());
+    expect(await outcome(sheet)).toBeUndefined();
+    expect(await outcome(pushed)).toBe('pending');
+    navigate(() => router.back());
+    expect(await outcome(pushed)).toBeUndefined();
+  });
+
+  test('at the root page the hardware back still takes the toast, then goes to the system', () => {
+    mountNavigator();
+    act(() => topToastQueue.show('Copy Success'));
+    expect(pressHardwareBack()).toBe(true);
+    expect(topToastQueue.isShowing()).toBe(false);
+    expect(pressHardwareBack()).toBe(false);
+  });
+
+  test('backWith is the page\'s own answer and is not taken by a toast', async () => {
+    mountNavigator();
+    const pushed = navigate(() => creating('t1'));
+    act(() => topToastQueue.show('Copy Success'));
+    navigate(() => router.backWith('/creating/:taskId', 'kept'));
+    expect(await outcome(pushed)).toBe('kept');
   });
 });
