@@ -61,14 +61,10 @@ export default tseslint.config(
     rules: forbid([{ regex: '^\\.\\./[^./]', message: "a page never imports another page's files; move what they share down a layer." }]),
   },
   {
-    // The home page is made of the tab pages: its tab list, and only it, names their page views.
+    // The home page's tab slots are the one place that shows other pages, and
+    // they take nothing from them but their page views.
     files: ['src/pages/home/homeTabs.tsx'],
-    rules: forbid([
-      {
-        regex: '^\\.\\./(?!(explore|create|transform|gallery)/[A-Z]\\w*Page$)[^./]',
-        message: "the home tabs name the tab pages' page views only; nothing else of another page.",
-      },
-    ]),
+    rules: forbid([{ regex: '^\\.\\./[^./]+/(?![A-Z][A-Za-z]*Page$)', message: "the home tabs take only other pages' page views." }]),
   },
   {
     // Tests may use loose values to reach into answers, and the test helpers

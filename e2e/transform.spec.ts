@@ -83,18 +83,13 @@ function expectSquareJpeg(task: SentTask | undefined, side: number): Buffer {
   return jpeg;
 }
 
-/**
- * The creating page of the task was asked for. Until that page is built the
- * push fails and the failure names its location in the crash log.
- */
-async function expectCreatingPushed(page: Page, taskId: string): Promise<void> {
-  await expect
-    .poll(async () => {
-      if (await page.getByTestId('creating-page').isVisible()) return true;
-      const { lines } = (await readControl('logs')) as { lines: string[] };
-      return lines.some((line) => line.includes(`"/creating/${taskId}"`));
-    })
-    .toBe(true);
+/** The creating page opened over the page that started the task, which was the only one. */
+async function expectCreatingOpened(page: Page): Promise<void> {
+  expect(await sentTasks()).toHaveLength(1);
+  const creating = page.getByTestId('creating-page');
+  await expect(creating).toBeVisible();
+  // It slides up from the bottom; the screenshot is taken once it is in place.
+  await expect.poll(async () => (await boxOf(creating)).y).toBe(0);
 }
 
 test.beforeEach(async () => {
@@ -142,7 +137,7 @@ test('avatar: the strips move, a photo is cropped square by its frame and sent a
   expect(Object.keys(avatar?.input ?? {})).toEqual(['size', 'refPic']);
   expect(avatar?.input.size).toBe('square');
   expectSquareJpeg(avatar, avatarSide);
-  await expectCreatingPushed(page, avatar?.taskId ?? '');
+  await expectCreatingOpened(page);
   await page.screenshot({ path: `${shots}/5-avatar-sent.png` });
   expect(problems).toEqual([]);
 });
@@ -191,7 +186,7 @@ test('cute pet: a photo stored turned is cropped as seen and sent with the chose
   for (const corner of Object.keys(quarterColours) as (keyof typeof quarterColours)[]) {
     expect(near(decoded.corners[corner], quarterColours[corner]), `${corner} ${decoded.corners[corner].join(',')}`).toBe(true);
   }
-  await expectCreatingPushed(page, pet?.taskId ?? '');
+  await expectCreatingOpened(page);
   await page.screenshot({ path: `${shots}/8-cute-pet-sent.png` });
 
   expect(problems).toEqual([]);
@@ -219,7 +214,7 @@ test('a photo that is no picture cannot be cropped: "Process failed", the page s
     await page.screenshot({ path: `${shots}/${9 + index}-not-a-picture-${name}.png` });
     await expect(crop).toBeVisible();
     await expect(page.getByText('Process failed')).toHaveCount(0);
-    await crop.getByTestId('app-bar-back').click();
+    await crop.getByRole('button', { name: 'Back' }).click();
     await expect(crop).toHaveCount(0);
   }
   expect(await sentTasks()).toEqual([]);

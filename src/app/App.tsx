@@ -11,7 +11,7 @@ import { createCacheFiles } from '../platform/files';
 import { createPhotoGallery } from '../platform/gallery';
 import { createImageEditor } from '../platform/imageEditor';
 import { createImagePicker } from '../platform/imagePicker';
-import { OwnPictures } from '../platform/ownPictures';
+import { OwnPictures, rememberingPicks } from '../platform/ownPictures';
 import { createShareSheet } from '../platform/share';
 import { createStoreReview } from '../platform/storeReview';
 import { httpClient } from '../utils/http';
@@ -51,8 +51,8 @@ function deviceServices(): DeviceServices {
     share: createShareSheet(files),
     clipboard: createClipboard(),
     review: createStoreReview(),
+    imagePicker: rememberingPicks(createImagePicker(), ownPictures),
     ownPictures,
-    imagePicker: createImagePicker(ownPictures),
     imageEditor: createImageEditor(ownPictures),
   };
 }

@@ -40,9 +40,10 @@ export interface DeviceServices {
   readonly share: ShareSheet;
   readonly clipboard: Clipboard;
   readonly review: StoreReview;
-  /** The pictures this run picked or cropped; pages open no other picture location. */
-  readonly ownPictures: OwnPictures;
+  /** One photo from the phone's gallery. */
   readonly imagePicker: ImagePicker;
+  /** The pictures this run picked or cropped; the crop and cute-pet pages open no other picture location. */
+  readonly ownPictures: OwnPictures;
   /** The crop: clip, JPEG, and where the result is kept. */
   readonly imageEditor: ImageEditor;
 }

@@ -1,44 +1,50 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
-import { useScale } from '../core/scaleContext';
+import { useScaledStyles } from '../core/scaleContext';
+import type { Scale } from '../core/scaling';
 import { useSafeInsets } from './safeInsets';
+import { SvgIcon } from './SvgIcon';
 
-/** The drawing of assets/svg/back.svg, a chevron on a 24 × 24 grid, drawn in the bar's ink. */
-export const backChevron = 'M15 5L8 12L15 19';
-
-const toolbarHeight = 56;
-const leadingWidth = 56;
-const titleSpacing = 16;
-const ink = '#000000';
-
-export interface AppBarProps {
-  /** At the start of the bar, not centred. */
-  readonly title?: ReactNode;
-  /** Shows the back button at the leading edge; none leaves the edge empty. */
-  readonly onBack?: () => void;
+export interface AppBarAction {
+  /** An "assets/svg/..." icon. */
+  readonly icon: string;
+  /** What a screen reader says for the button. */
+  readonly label: string;
+  readonly onPress: () => void;
+  /** The icon's size; 24 when none is given, the icon button's own. */
+  readonly iconSize?: number;
 }
 
-/**
- * A page's top bar: transparent, below the status bar, an optional back
- * button 30 scaled units wide and a black title of weight 500 at 30.
- */
-export function AppBar({ title, onBack }: AppBarProps) {
-  const { scaled } = useScale();
-  const top = useSafeInsets().top;
-  const iconSize = scaled(30);
+export interface AppBarProps {
+  /** Shown at the start of the bar, after the leading button. */
+  readonly title?: ReactNode;
+  /** A button at the leading edge: back or close. */
+  readonly leading?: AppBarAction;
+}
+
+const defaultIconSize = 24;
+const barHeight = 56;
+
+/** A page's top bar, kept clear of the status bar: an optional leading icon button and a title. */
+export function AppBar({ title, leading }: AppBarProps) {
+  const insets = useSafeInsets();
+  const styles = useScaledStyles(makeStyles);
   return (
-    <View testID="app-bar" style={[styles.bar, { paddingTop: top, height: top + toolbarHeight }]}>
-      {onBack === undefined ? null : (
-        <Pressable testID="app-bar-back" accessibilityRole="button" onPress={onBack} style={styles.leading} hitSlop={8}>
-          <Svg width={iconSize} height={iconSize} viewBox="0 0 24 24" fill="none">
-            <Path d={backChevron} stroke={ink} strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" />
-          </Svg>
+    <View style={[styles.bar, { paddingTop: insets.top }]}>
+      {leading === undefined ? null : (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={leading.label}
+          onPress={leading.onPress}
+          hitSlop={8}
+          style={({ pressed }) => [styles.leading, pressed && styles.pressed]}
+        >
+          <SvgIcon asset={leading.icon} size={leading.iconSize ?? defaultIconSize} />
         </Pressable>
       )}
-      {title === undefined ? null : (
-        <Text numberOfLines={1} style={[styles.title, { marginLeft: onBack === undefined ? titleSpacing : 0 }]}>
+      {title === undefined || title === null ? null : (
+        <Text accessibilityRole="header" numberOfLines={1} style={[styles.title, leading === undefined && styles.titleAlone]}>
           {title}
         </Text>
       )}
@@ -46,8 +52,12 @@ export function AppBar({ title, onBack }: AppBarProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: 'transparent' },
-  leading: { width: leadingWidth, height: toolbarHeight, alignItems: 'center', justifyContent: 'center' },
-  title: { flexShrink: 1, color: ink, fontSize: 30, fontWeight: 500 },
-});
+function makeStyles({ scaledFont }: Scale) {
+  return StyleSheet.create({
+    bar: { flexDirection: 'row', alignItems: 'center', minHeight: barHeight },
+    leading: { minWidth: 48, height: barHeight, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
+    pressed: { opacity: 0.6 },
+    title: { flex: 1, color: '#000000', fontSize: scaledFont(20), fontWeight: 700 },
+    titleAlone: { paddingHorizontal: 16 },
+  });
+}

@@ -1,33 +1,26 @@
+// expo-image-picker has its own implementation for each platform: on a phone
+// the system's photo picker, which copies the photo into the app's cache and
+// hands out a "file" URI; in a browser a file input, which hands out a blob:
+// address of the chosen file. So one implementation serves every platform.
 import { launchImageLibraryAsync } from 'expo-image-picker';
 
-import type { OwnPictures } from './ownPictures';
-
-/** Picks one photo from the phone's gallery (on web: a file chooser). */
+/** Picks one photo from the phone's gallery. */
 export interface ImagePicker {
   /**
-   * The picked photo's location: a "file" URI in the app's cache on phones, a
-   * blob: URL on web; none when the user picked nothing.
+   * The picked photo's location: a "file" URI on a phone, a blob: or data:
+   * address in a browser; undefined when the user cancelled. Rejects when the
+   * gallery cannot be opened (access refused, say).
    */
   pickPhoto(): Promise<string | undefined>;
 }
 
-type LaunchLibrary = typeof launchImageLibraryAsync;
-
-/**
- * The gallery picker at its defaults (full size, no compression), one photo
- * at a time. expo-image-picker has a web implementation of its own (a file
- * input), so phones and browsers share this one. Every picked location is
- * remembered as one of the app's own pictures.
- */
-export function createImagePicker(ownPictures: OwnPictures, launch: LaunchLibrary = launchImageLibraryAsync): ImagePicker {
+export function createImagePicker(): ImagePicker {
   return {
     async pickPhoto() {
-      const result = await launch({ mediaTypes: ['images'], allowsMultipleSelection: false, quality: 1 });
+      // Full size and no compression: the photo goes to the backend as it is.
+      const result = await launchImageLibraryAsync({ mediaTypes: ['images'], quality: 1 });
       if (result.canceled) return undefined;
-      const location = result.assets[0]?.uri;
-      if (location === undefined || location === '') return undefined;
-      ownPictures.remember(location);
-      return location;
+      return result.assets[0]?.uri;
     },
   };
 }

@@ -1,3 +1,5 @@
+import type { ImagePicker } from './imagePicker';
+
 /**
  * The pictures this run of the app picked from the gallery or cropped itself,
  * by location. The crop and cute-pet pages take a picture location from their
@@ -33,4 +35,15 @@ export class OwnPictures {
 /** A location as an error text shows it: never a whole data: URL. */
 export function shortLocation(location: string): string {
   return location.length > 80 ? `${location.slice(0, 80)}…` : location;
+}
+
+/** The picker, with every photo it hands out remembered as one of the app's own. */
+export function rememberingPicks(picker: ImagePicker, ownPictures: OwnPictures): ImagePicker {
+  return {
+    async pickPhoto() {
+      const location = await picker.pickPhoto();
+      if (location !== undefined && location !== '') ownPictures.remember(location);
+      return location === '' ? undefined : location;
+    },
+  };
 }

@@ -40,6 +40,8 @@ const events: string[] = [];
 let seenParams: Record<string, string> | undefined;
 let seenArgument: unknown;
 let controllerCount = 0;
+/** What the task page's controller answers when asked to handle the system back action. */
+let keepOnHardwareBack = false;
 
 class TaskController extends Controller {
   readonly id: number;
@@ -57,6 +59,11 @@ class TaskController extends Controller {
 
   override onClose(): void {
     events.push(`close ${this.id}`);
+  }
+
+  override onHardwareBack(): boolean {
+    events.push(`hardware back ${this.id}`);
+    return keepOnHardwareBack;
   }
 }
 
@@ -127,6 +134,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   events.length = 0;
   controllerCount = 0;
+  keepOnHardwareBack = false;
   seenParams = undefined;
   seenArgument = undefined;
   hardwareBack = undefined;
@@ -226,6 +234,38 @@ describe('leaving a pushed page', () => {
     expect(await outcome(lower)).toBe('pending');
     navigate(() => router.backWith('/creating/:taskId', 'from a'));
     expect(await outcome(lower)).toBe('from a');
+  });
+});
+
+describe('a page controller and the hardware back', () => {
+  test('a controller that handles it keeps its page; only the top page is asked', async () => {
+    mountNavigator();
+    const lower = navigate(() => creating('a'));
+    const upper = navigate(() => creating('b'));
+    keepOnHardwareBack = true;
+
+    expect(pressHardwareBack()).toBe(true);
+
+    expect(events.filter((event) => event.startsWith('hardware back'))).toEqual(['hardware back 2']);
+    expect(pagesOnStack()).toBe(3);
+    expect(await outcome(upper)).toBe('pending');
+    // The page then leaves in its own way; the router's back is not asked again.
+    navigate(() => router.back());
+    expect(await outcome(upper)).toBeUndefined();
+    expect(await outcome(lower)).toBe('pending');
+  });
+
+  test('an open sheet closes before the controller is asked', async () => {
+    mountNavigator();
+    void navigate(() => creating('a'));
+    keepOnHardwareBack = true;
+    const sheet = router.bottomSheet(<Text>sheet</Text>);
+
+    expect(pressHardwareBack()).toBe(true);
+
+    expect(await outcome(sheet)).toBeUndefined();
+    expect(events.filter((event) => event.startsWith('hardware back'))).toEqual([]);
+    expect(pagesOnStack()).toBe(2);
   });
 });
 

@@ -239,8 +239,8 @@ function dismissTopToast(): boolean {
 
 /**
  * The system back action (Android's back button): sends the top toast away,
- * else closes the top sheet, else the top page; at the root page it leaves
- * the action to the system.
+ * else closes the top sheet, else asks the top page's controllers, else closes
+ * the top page; at the root page it leaves the action to the system.
  */
 export function handleHardwareBack<M, Services>(session: NavigationSession<M, Services>): boolean {
   if (dismissTopToast()) return true;
@@ -249,6 +249,8 @@ export function handleHardwareBack<M, Services>(session: NavigationSession<M, Se
     return true;
   }
   if (session.depth < 2) return false;
+  // A page that must not simply vanish (the creating page cancels its task) leaves in its own way.
+  if (session.top?.controllers.handleHardwareBack() === true) return true;
   session.back(undefined);
   return true;
 }

@@ -64,7 +64,7 @@ describe('CropPage', () => {
 
   test('the back button closes the page with no result', async () => {
     const { services } = await showCropPage({ type: 'avatar', source: photo });
-    fireEvent.press(screen.getByTestId('app-bar-back'));
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(services.router.calls).toEqual([{ verb: 'back' }]);
   });
 });

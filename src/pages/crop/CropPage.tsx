@@ -52,7 +52,7 @@ function CropContent({ controller, request }: { readonly controller: CropControl
   const margin = { top: scaled(15), left: insets.left, right: insets.right, bottom: insets.bottom };
   return (
     <View testID="crop-page" style={styles.page}>
-      <AppBar onBack={() => controller.close()} />
+      <AppBar leading={{ icon: 'assets/svg/back.svg', label: 'Back', iconSize: scaled(30), onPress: () => controller.close() }} />
       <View style={styles.body}>
         <CropEditor key={request.source} source={request.source} margin={margin} editorKey={controller.editorKey} inspect={controller.inspectPicture} />
       </View>

@@ -27,6 +27,7 @@ const mutedLabelColor = '#8F8F8F';
 /** The cute-pet options: the photo, role, identity, hair colour and ornaments, and generate. */
 export const CutePetPage = observer(function CutePetPage() {
   const controller = useController(CutePetController);
+  const { scaled } = useScale();
   const state = controller.state.value;
   const bottom = useSafeInsets().bottom;
   const sizes = useScaledStyles(makeSizes);
@@ -35,7 +36,10 @@ export const CutePetPage = observer(function CutePetPage() {
   const onBarLayout = (event: LayoutChangeEvent) => setBarHeight(event.nativeEvent.layout.height);
   return (
     <View testID="cute-pet-page" style={styles.page}>
-      <AppBar title={translate('cute-pet')} onBack={() => controller.close()} />
+      <AppBar
+        title={translate('cute-pet')}
+        leading={{ icon: 'assets/svg/back.svg', label: 'Back', iconSize: scaled(30), onPress: () => controller.close() }}
+      />
       <View style={styles.body}>
         {state.kind === 'loading' ? StatusView.loading : null}
         {state.kind === 'error' ? (

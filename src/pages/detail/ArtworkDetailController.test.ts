@@ -88,8 +88,7 @@ function detail(options: DetailOptions = {}) {
   const files = memoryFiles(events, { failStore: options.failStore });
   const http = scriptedHttp(events, options.answers ?? [ok()]);
   const failures = { gallery: undefined as Error | undefined, share: undefined as Error | undefined, clipboard: undefined as Error | undefined };
-  // The device services the detail page uses.
-  const device: Pick<DeviceServices, 'pictures' | 'gallery' | 'share' | 'clipboard' | 'review'> = {
+  const device: Partial<DeviceServices> = {
     pictures: new PictureCache(files, http),
     gallery: {
       save: async (file) => {

@@ -49,8 +49,7 @@ interface PageOptions {
 /** Opens the detail page over a home page, with its real binding, over fakes of the services. */
 function openDetail(options: PageOptions = {}) {
   const events: string[] = [];
-  // The device services the detail page uses.
-  const device: Pick<DeviceServices, 'pictures' | 'gallery' | 'share' | 'clipboard' | 'review'> = {
+  const device: Partial<DeviceServices> = {
     pictures: { fileFor: async (id) => (events.push(`picture ${id}`), cachedFile) },
     gallery: { save: async (file) => void events.push(`gallery.save ${file.name}`) },
     share: { shareFile: async (file, mimeType) => void events.push(`share ${file.name} ${mimeType}`) },

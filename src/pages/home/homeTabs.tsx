@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import { CreateTabPage } from '../create/CreatePage';
 import { TransformTab } from '../transform/TransformPage';
 import type { TabBarIcons } from './BottomTabBar';
 
@@ -10,7 +11,7 @@ export type HomeTabPage = ComponentType<{ readonly selected: boolean }>;
 export type HomeTabPages = readonly [HomeTabPage?, HomeTabPage?, HomeTabPage?, HomeTabPage?];
 
 // Explore, create (embedded), transform (embedded, strips only while shown), gallery.
-export const homeTabPages: HomeTabPages = [undefined, undefined, TransformTab, undefined];
+export const homeTabPages: HomeTabPages = [undefined, CreateTabPage, TransformTab, undefined];
 
 export const homeTabIcons: TabBarIcons = [
   'assets/svg/tab_explore.svg',

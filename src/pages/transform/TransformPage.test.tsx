@@ -57,9 +57,9 @@ describe('TransformPage', () => {
     ['the pushed page', true, false],
   ])('as %s it has a back button: %s', async (_, back, embedded) => {
     const { services } = await showPage(() => <TransformPage embedded={embedded} stripsVisible />);
-    expect(screen.queryByTestId('app-bar-back') !== null).toBe(back);
+    expect(screen.queryByRole('button', { name: 'Back' }) !== null).toBe(back);
     if (back) {
-      fireEvent.press(screen.getByTestId('app-bar-back'));
+      fireEvent.press(screen.getByRole('button', { name: 'Back' }));
       expect(services.router.calls).toEqual([{ verb: 'back' }]);
     }
   });

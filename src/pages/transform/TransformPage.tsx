@@ -9,7 +9,7 @@ import { ImageCard } from '../../components/ImageCard';
 import { useSafeInsets } from '../../components/safeInsets';
 import { SegmentedSwitch } from '../../components/SegmentedSwitch';
 import { StatusView } from '../../components/StatusView';
-import { useScaledStyles } from '../../core/scaleContext';
+import { useScale, useScaledStyles } from '../../core/scaleContext';
 import type { Scale } from '../../core/scaling';
 import { AppTheme } from '../../core/theme';
 import { translate } from '../../core/translations';
@@ -33,10 +33,14 @@ const stripHeight = 145;
 /** Turns a photo into an avatar or a cute pet: the kind, examples of it, and "choose-photo". */
 export const TransformPage = observer(function TransformPage({ embedded, stripsVisible }: TransformPageProps) {
   const controller = useController(TransformController);
+  const { scaled } = useScale();
   const state = controller.state.value;
   return (
     <View testID="transform-page" style={styles.page}>
-      <AppBar title={translate('transform')} onBack={embedded ? undefined : () => controller.close()} />
+      <AppBar
+        title={translate('transform')}
+        leading={embedded ? undefined : { icon: 'assets/svg/back.svg', label: 'Back', iconSize: scaled(30), onPress: () => controller.close() }}
+      />
       <View style={styles.body}>
         {state.kind === 'loading' ? StatusView.loading : null}
         {state.kind === 'error' ? (
