@@ -9,7 +9,9 @@ import { BottomSheetHost } from '../components/sheet/sheetHost';
 import { createClipboard } from '../platform/clipboard';
 import { createCacheFiles } from '../platform/files';
 import { createPhotoGallery } from '../platform/gallery';
+import { createImageEditor } from '../platform/imageEditor';
 import { createImagePicker } from '../platform/imagePicker';
+import { OwnPictures, rememberingPicks } from '../platform/ownPictures';
 import { createShareSheet } from '../platform/share';
 import { createStoreReview } from '../platform/storeReview';
 import { httpClient } from '../utils/http';
@@ -39,6 +41,8 @@ export function createAppRoot(): NavigationSession<AppRouteMap, AppServiceRoot> 
 /** The device services of the running platform, made once for the run. */
 function deviceServices(): DeviceServices {
   const files = createCacheFiles();
+  // The picker and the crop list what they hand out; the crop and cute-pet pages open nothing else.
+  const ownPictures = new OwnPictures();
   return {
     // One cache for the run, so two pages of one artwork share a download.
     // The HTTP client itself is made at the first download.
@@ -47,7 +51,9 @@ function deviceServices(): DeviceServices {
     share: createShareSheet(files),
     clipboard: createClipboard(),
     review: createStoreReview(),
-    imagePicker: createImagePicker(),
+    imagePicker: rememberingPicks(createImagePicker(), ownPictures),
+    ownPictures,
+    imageEditor: createImageEditor(ownPictures),
   };
 }
 

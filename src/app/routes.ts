@@ -2,6 +2,10 @@ import { CreateBinding } from '../pages/create/CreateBinding';
 import { CreatePage } from '../pages/create/CreatePage';
 import { CreatingBinding } from '../pages/creating/CreatingBinding';
 import { CreatingPage } from '../pages/creating/CreatingPage';
+import { CropBinding } from '../pages/crop/CropBinding';
+import { CropPage } from '../pages/crop/CropPage';
+import { CutePetBinding } from '../pages/cutePet/CutePetBinding';
+import { CutePetPage } from '../pages/cutePet/CutePetPage';
 import { ArtworkDetailBinding } from '../pages/detail/ArtworkDetailBinding';
 import { ArtworkDetailPage } from '../pages/detail/ArtworkDetailPage';
 import { FinalizeBinding } from '../pages/finalize/FinalizeBinding';
@@ -10,6 +14,8 @@ import { HomeBinding } from '../pages/home/HomeBinding';
 import { HomePage } from '../pages/home/HomePage';
 import { StartupBinding } from '../pages/startup/StartupBinding';
 import { StartupPage } from '../pages/startup/StartupPage';
+import { TransformBinding } from '../pages/transform/TransformBinding';
+import { TransformRoutePage } from '../pages/transform/TransformPage';
 import type { AppRouteTable } from './appBinding';
 import type { AppRouteName } from './routeMap';
 
@@ -19,19 +25,20 @@ import type { AppRouteName } from './routeMap';
  */
 export const appRoutes = Object.freeze([
   { name: '/startup', page: StartupPage, bindings: [StartupBinding] },
-  { name: '/home', page: HomePage, bindings: [HomeBinding, CreateBinding] },
+  // In the full app: HomeBinding, ExploreBinding, CreateBinding, TransformBinding, GalleryBinding.
+  { name: '/home', page: HomePage, bindings: [HomeBinding, CreateBinding, TransformBinding] },
   { name: '/create', page: CreatePage, bindings: [CreateBinding], transition: 'slideFromBottom' },
+  { name: '/transform', page: TransformRoutePage, bindings: [TransformBinding], transition: 'slideFromBottom' },
   // No back swipe: the page is left by cancel, which cancels the task, or by the finalize page.
   { name: '/creating/:taskId', page: CreatingPage, bindings: [CreatingBinding], transition: 'slideFromBottom', backSwipe: false },
   { name: '/finalize/:taskId', page: FinalizePage, bindings: [FinalizeBinding], transition: 'slideFromRight' },
+  { name: '/transcrop', page: CropPage, bindings: [CropBinding], transition: 'slideFromRight' },
+  { name: '/cutepet', page: CutePetPage, bindings: [CutePetBinding], transition: 'slideFromRight' },
   { name: '/detail/:artworkId', page: ArtworkDetailPage, bindings: [ArtworkDetailBinding], transition: 'slideFromRight' },
 ] as const) satisfies AppRouteTable;
 
 /** Routes of the map whose pages are still to be written; pushing one fails with "No route matches". */
 type Unbuilt =
-  | '/transform'
-  | '/transcrop'
-  | '/cutepet'
   | '/settings'
   | '/browser';
 

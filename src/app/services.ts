@@ -4,7 +4,9 @@ import type { ApiService } from '../data/ApiService';
 import type { DialogResult } from '../components/DialogResult';
 import type { Clipboard } from '../platform/clipboard';
 import type { PhotoGallery } from '../platform/gallery';
+import type { ImageEditor } from '../platform/imageEditor';
 import type { ImagePicker } from '../platform/imagePicker';
+import type { OwnPictures } from '../platform/ownPictures';
 import type { PreferencesStore } from '../platform/preferences';
 import type { ShareSheet } from '../platform/share';
 import type { StoreReview } from '../platform/storeReview';
@@ -40,6 +42,10 @@ export interface DeviceServices {
   readonly review: StoreReview;
   /** One photo from the phone's gallery. */
   readonly imagePicker: ImagePicker;
+  /** The pictures this run picked or cropped; the crop and cute-pet pages open no other picture location. */
+  readonly ownPictures: OwnPictures;
+  /** The crop: clip, JPEG, and where the result is kept. */
+  readonly imageEditor: ImageEditor;
 }
 
 /** Everything a controller may use, handed to each binding. */

@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { CreateTabPage } from '../create/CreatePage';
+import { TransformTab } from '../transform/TransformPage';
 import type { TabBarIcons } from './BottomTabBar';
 
 /** A tab page as the home page shows it; `selected` is true while its tab is shown. */
@@ -10,7 +11,7 @@ export type HomeTabPage = ComponentType<{ readonly selected: boolean }>;
 export type HomeTabPages = readonly [HomeTabPage?, HomeTabPage?, HomeTabPage?, HomeTabPage?];
 
 // Explore, create (embedded), transform (embedded, strips only while shown), gallery.
-export const homeTabPages: HomeTabPages = [undefined, CreateTabPage, undefined, undefined];
+export const homeTabPages: HomeTabPages = [undefined, CreateTabPage, TransformTab, undefined];
 
 export const homeTabIcons: TabBarIcons = [
   'assets/svg/tab_explore.svg',
