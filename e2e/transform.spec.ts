@@ -139,6 +139,17 @@ test('avatar: the strips move, a photo is cropped square by its frame and sent a
   expectSquareJpeg(avatar, avatarSide);
   await expectCreatingOpened(page);
   await page.screenshot({ path: `${shots}/5-avatar-sent.png` });
+
+  // The task runs its course: finalize keeps the avatar, and its detail page takes the finalize page's place.
+  const finalizePage = page.getByTestId('finalize-page');
+  await expect(finalizePage).toBeVisible({ timeout: 20_000 });
+  await page.screenshot({ path: `${shots}/6-avatar-finalize.png` });
+  await finalizePage.getByRole('button', { name: 'Finalize' }).click();
+  const detail = page.getByTestId('artwork-detail');
+  await expect(detail).toBeVisible();
+  await expect(finalizePage).toHaveCount(0);
+  await expect.poll(async () => (await boxOf(detail)).x).toBe(0);
+  await page.screenshot({ path: `${shots}/7-avatar-detail.png` });
   expect(problems).toEqual([]);
 });
 
