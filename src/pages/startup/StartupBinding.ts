@@ -1,5 +1,6 @@
 import type { AppBinding } from '../../app/appBinding';
 import { appConfig } from '../../core/config';
+import { loadDeviceTranslations } from '../../core/translations';
 import { cloudStartupStep } from './cloudStartup';
 import { contentPageUrls } from './policyLinks';
 import { StartupController } from './StartupController';
@@ -11,6 +12,6 @@ let steps: StartupSteps | undefined;
 export const StartupBinding: AppBinding<'/startup'> = (registry) => {
   registry.put(StartupController, ({ services }) => {
     steps ??= new StartupSteps([cloudStartupStep((api) => services.complete(api))]);
-    return new StartupController(services.startup, steps, contentPageUrls(appConfig().contentHost));
+    return new StartupController(services.startup, steps, contentPageUrls(appConfig().contentHost), loadDeviceTranslations);
   });
 };
