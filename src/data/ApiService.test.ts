@@ -287,7 +287,7 @@ describe('single documents', () => {
 });
 
 describe('watchMyArtworks', () => {
-  test("follows the user's collection; an unreadable update arrives as an error and the next one still comes", async () => {
+  test("follows the user's collection; an unreadable document is left out and logged, and the next update still comes", async () => {
     auth.user = { uid: 'u-9' };
     const live = await api.watchMyArtworks();
     expect(documents.watchers).toEqual([]);
@@ -301,12 +301,19 @@ describe('watchMyArtworks', () => {
     expect(watcher?.query).toEqual({ collection: 'users/u-9/artworks', where: [] });
 
     const first = stored('a-1', { name: 'One' });
+    const third = stored('a-3', { name: 'Three' });
     watcher?.onNext([first]);
-    watcher?.onNext([stored('a-2', { type: 7 })]);
+    watcher?.onNext([first, stored('a-2', { type: 7 }), third]);
     watcher?.onNext([]);
-    expect(lists).toEqual([[Artwork.fromDocument(first)], []]);
+    expect(lists).toEqual([[Artwork.fromDocument(first)], [Artwork.fromDocument(first), Artwork.fromDocument(third)], []]);
     expect(lists[0]?.[0]?.snapshot).toBe(first);
-    expect(errors).toEqual([expect.any(TypeError)]);
+    expect(logLines).toEqual(['Read my artwork: document "a-2": TypeError: "type" must be a text, found whole number']);
+    expect(errors).toEqual([]);
+
+    // A failure of the query itself still reaches the subscriber.
+    const failure = new Error('stream closed');
+    watcher?.onError(failure);
+    expect(errors).toEqual([failure]);
 
     stop();
     expect(documents.calls).toEqual(['stop watching']);

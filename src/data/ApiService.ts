@@ -39,6 +39,19 @@ const taskCalls = {
   finalize: { functionName: 'finalizeGenerateArt', logLabel: 'Finalize Quillor Task: ' },
 } satisfies Record<string, TaskCall>;
 
+/** Every document that reads as an artwork, in order; each one that does not is logged with its id. */
+function readArtworksSkippingBad(documents: readonly StoredDocument[]): Artwork[] {
+  const artworks: Artwork[] = [];
+  for (const document of documents) {
+    try {
+      artworks.push(Artwork.fromDocument(document));
+    } catch (error) {
+      logError(`Read my artwork: document "${document.id}": ${String(error)}`);
+    }
+  }
+  return artworks;
+}
+
 function userArtworksPath(uid: string): string {
   return `users/${checkDocumentId(uid, 'user id')}/artworks`;
 }
@@ -174,26 +187,18 @@ export class ApiService {
     await this.backend.documents.delete(userArtworksPath(user.uid), id);
   }
 
-  /** The user's artworks, as a live list in the store's order. */
+  /**
+   * The user's artworks, as a live list in the store's order. A document that
+   * cannot be read is left out of the list and logged, so one bad document
+   * does not hide every other artwork; an error of the query itself arrives at
+   * `onError`.
+   */
   async watchMyArtworks(): Promise<LiveSequence<Artwork[]>> {
     const user = await this.ensureUser();
     const query: DocumentQuery = { collection: userArtworksPath(user.uid), where: [] };
     return {
       subscribe: (onNext, onError) =>
-        this.backend.documents.watch(
-          query,
-          (documents) => {
-            let artworks: Artwork[];
-            try {
-              artworks = documents.map((document) => Artwork.fromDocument(document));
-            } catch (error) {
-              onError(error);
-              return;
-            }
-            onNext(artworks);
-          },
-          onError,
-        ),
+        this.backend.documents.watch(query, (documents) => onNext(readArtworksSkippingBad(documents)), onError),
     };
   }
 

@@ -56,6 +56,31 @@ export class ExploreData extends ValueRecord {
   equalityFields(): readonly unknown[] {
     return [this.popularArtworks, this.avatarExamples, this.artworkStyles, this.communityArtworks];
   }
+
+  /** Nothing at all to show: the four lists are empty. */
+  get isAllEmpty(): boolean {
+    return (
+      this.popularArtworks.length === 0 &&
+      this.avatarExamples.length === 0 &&
+      this.artworkStyles.length === 0 &&
+      this.communityArtworks.length === 0
+    );
+  }
+
+  /** The same three lists with `communityArtworks` as the feed. */
+  withCommunity(communityArtworks: readonly Artwork[]): ExploreData {
+    return new ExploreData({
+      popularArtworks: this.popularArtworks,
+      avatarExamples: this.avatarExamples,
+      artworkStyles: this.artworkStyles,
+      communityArtworks,
+    });
+  }
+
+  /** The feed followed by `page`, in that order. */
+  appendCommunity(page: readonly Artwork[]): ExploreData {
+    return this.withCommunity([...this.communityArtworks, ...page]);
+  }
 }
 
 /** What the transform pages load; either style may be missing from the backend. */
