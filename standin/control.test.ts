@@ -179,6 +179,29 @@ describe('documents written straight into the store', () => {
     stream.close();
   });
 
+  test('a delete goes past the rules, is heard by an open live query, and is fine for a missing document', async () => {
+    const mine = `users/${user.uid}/artworks`;
+    await standin.control('documents', { path: `${mine}/owl`, data: { name: 'owl' } });
+    const stream = standin.listen({ path: mine }, user.idToken);
+    expect((await stream.next()).data.documents).toHaveLength(1);
+    expect(await standin.control('documents/delete', { path: `${mine}/owl` })).toEqual({ status: 200, body: {} });
+    expect((await stream.next()).data).toEqual({ documents: [] });
+    expect(await readBack(`${mine}/owl`)).toEqual({ id: 'owl', data: null });
+    expect(await standin.control('documents/delete', { path: `${mine}/owl` })).toEqual({ status: 200, body: {} });
+    stream.close();
+  });
+
+  test.each([
+    { what: 'no path', body: {} },
+    { what: 'a collection path', body: { path: 'community' } },
+    { what: 'an empty segment', body: { path: 'community//kept' } },
+  ])('a delete with $what is refused with 400 and deletes nothing', async ({ body }) => {
+    await standin.control('documents', { path: 'community/kept', data: { name: 'kept' } });
+    const answer = await standin.control('documents/delete', body);
+    expect(answer).toEqual({ status: 400, body: { error: { code: 'invalid-argument', message: expect.any(String) } } });
+    expect(await readBack('community/kept')).toEqual({ id: 'kept', data: { name: 'kept' } });
+  });
+
   test('clear empties every collection, the seed included, but keeps accounts; reset brings the seed back', async () => {
     await standin.control('documents', { path: 'reports/r1', data: { reason: 'violent' } });
     expect(await standin.control('clear')).toEqual({ status: 200, body: {} });

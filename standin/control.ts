@@ -8,6 +8,8 @@
 //   POST /__control/break-streams  ends every live stream with an "unavailable" error → {"closed": n}
 //   POST /__control/documents      {"path": <collection>/<id>, "data": {...}}: writes (or replaces) that document
 //                                  as the backend itself would, past the rules; live queries hear of it
+//   POST /__control/documents/delete  {"path": <collection>/<id>}: deletes that document past the rules
+//                                  (a missing one too); live queries hear of it
 //   GET  /__control/documents?path=<collection>/<id>  → {"id", "data" | null}, past the rules and read faults
 //   POST /__control/clear          empties the document store; accounts, tasks, logs and faults stay
 //   GET  /__control/reports        → {"reports": [{"id", "data"}]}
@@ -100,6 +102,11 @@ export async function handleControlRequest(
         const path = parseDocumentPath(body.path);
         if (!isJsonMap(body.data)) invalid('"data" must be a map');
         services.store.set(path.collection.path, path.id, body.data);
+        return sendJson(response, 200, {});
+      }
+      case 'POST documents/delete': {
+        const path = parseDocumentPath(body.path);
+        services.store.delete(path.collection.path, path.id);
         return sendJson(response, 200, {});
       }
       case 'GET documents': {
