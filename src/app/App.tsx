@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { OverlayHost } from '../components/overlay/OverlayHost';
 import { TopToastHost } from '../components/overlay/TopToastHost';
 import { BottomSheetHost } from '../components/sheet/sheetHost';
+import { externalLinks } from '../platform/externalLinks';
 import { sharedPreferences } from '../utils/preferences';
 import { hostedFeedback } from './feedback';
 import { PhoneFrame } from './PhoneFrame';
@@ -26,7 +27,7 @@ export function createAppRoot(): NavigationSession<AppRouteMap, AppServiceRoot> 
     router: session.router,
     feedback: hostedFeedback(),
     preferences: sharedPreferences,
-    device: {},
+    device: { externalLinks },
   });
   return session;
 }

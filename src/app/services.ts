@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 
 import type { ApiService } from '../data/ApiService';
 import type { DialogResult } from '../components/DialogResult';
+import type { ExternalLinks } from '../platform/externalLinks';
 import type { PreferencesStore } from '../platform/preferences';
 import type { AppRouteMap } from './routeMap';
 import type { Router } from './router/router';
@@ -21,7 +22,10 @@ export interface Feedback {
 }
 
 /** The device services, one small interface each; pages add theirs as they need them. */
-export type DeviceServices = Readonly<Record<never, never>>;
+export interface DeviceServices {
+  /** Opens an address outside the app: the in-app browser's links that leave the content pages. */
+  readonly externalLinks: ExternalLinks;
+}
 
 /** Everything a controller may use, handed to each binding. */
 export interface AppServices {
