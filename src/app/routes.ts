@@ -1,8 +1,14 @@
+import { BrowserBinding } from '../pages/browser/BrowserBinding';
+import { BrowserPage } from '../pages/browser/BrowserPage';
+import { ExploreBinding } from '../pages/explore/ExploreBinding';
+import { GalleryBinding } from '../pages/gallery/GalleryBinding';
 import { HomeBinding } from '../pages/home/HomeBinding';
-import { HomePage } from '../pages/home/HomePage';
+import { SettingsBinding } from '../pages/settings/SettingsBinding';
+import { SettingsPage } from '../pages/settings/SettingsPage';
 import { StartupBinding } from '../pages/startup/StartupBinding';
 import { StartupPage } from '../pages/startup/StartupPage';
 import type { AppRouteTable } from './appBinding';
+import { HomeWithTabs } from './homeTabs';
 import type { AppRouteName } from './routeMap';
 
 /**
@@ -11,7 +17,10 @@ import type { AppRouteName } from './routeMap';
  */
 export const appRoutes = Object.freeze([
   { name: '/startup', page: StartupPage, bindings: [StartupBinding] },
-  { name: '/home', page: HomePage, bindings: [HomeBinding] },
+  // Create and transform take their places between explore and gallery.
+  { name: '/home', page: HomeWithTabs, bindings: [HomeBinding, ExploreBinding, GalleryBinding] },
+  { name: '/settings', page: SettingsPage, bindings: [SettingsBinding], transition: 'slideFromRight' },
+  { name: '/browser', page: BrowserPage, bindings: [BrowserBinding], transition: 'slideFromRight' },
 ] as const) satisfies AppRouteTable;
 
 /** Routes of the map whose pages are still to be written; pushing one fails with "No route matches". */
@@ -22,9 +31,7 @@ type Unbuilt =
   | '/finalize/:taskId'
   | '/transcrop'
   | '/cutepet'
-  | '/detail/:artworkId'
-  | '/settings'
-  | '/browser';
+  | '/detail/:artworkId';
 
 type Unlisted = Exclude<AppRouteName, (typeof appRoutes)[number]['name'] | Unbuilt>;
 
