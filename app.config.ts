@@ -1,30 +1,32 @@
+// Expo's own loader transpiles this file but not the TypeScript it imports;
+// tsx's require hook does that for the shared option checks.
+import 'tsx/cjs';
 import type { ExpoConfig } from 'expo/config';
+
+import { checkFirebaseOptions, type FirebasePlatform, firebaseOptionsVariable } from './src/core/firebaseOptions';
 
 // Every setting comes from the environment so that no key, option or host is
 // written into the source. Without Firebase options the app talks to the local
 // stand-in backend.
 type Env = Record<string, string | undefined>;
 
-function firebaseOptions(env: Env, platform: 'ANDROID' | 'IOS' | 'WEB'): Record<string, string> | null {
-  const raw = env[`VELMORA_FIREBASE_${platform}_OPTIONS`];
-  if (!raw) return null;
+/** The environment the build runs in; every setting is a text or absent. */
+const buildEnv: Env = process.env;
+
+// A platform without options is left out rather than null: Expo's config
+// serializer turns null into {}, which the app would read as options that
+// lack every key.
+function firebaseOptions(env: Env, platform: FirebasePlatform): Record<string, string> | undefined {
+  const variable = firebaseOptionsVariable[platform];
+  const raw = env[variable];
+  if (!raw) return undefined;
   let parsed: unknown;
   try {
     parsed = JSON.parse(raw);
   } catch {
-    throw new Error(`VELMORA_FIREBASE_${platform}_OPTIONS is not valid JSON`);
+    throw new Error(`${variable} is not valid JSON`);
   }
-  if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) {
-    throw new Error(`VELMORA_FIREBASE_${platform}_OPTIONS must be a JSON object`);
-  }
-  const options: Record<string, string> = {};
-  for (const [key, value] of Object.entries(parsed)) {
-    if (typeof value !== 'string') {
-      throw new Error(`VELMORA_FIREBASE_${platform}_OPTIONS.${key} must be a string`);
-    }
-    options[key] = value;
-  }
-  return options;
+  return checkFirebaseOptions(parsed, variable);
 }
 
 export function velmoraExtra(env: Env) {
@@ -38,9 +40,9 @@ export function velmoraExtra(env: Env) {
     standinUrl,
     contentHost: env.VELMORA_CONTENT_HOST ?? (backend === 'standin' ? standinUrl : ''),
     firebase: {
-      android: firebaseOptions(env, 'ANDROID'),
-      ios: firebaseOptions(env, 'IOS'),
-      web: firebaseOptions(env, 'WEB'),
+      android: firebaseOptions(env, 'android'),
+      ios: firebaseOptions(env, 'ios'),
+      web: firebaseOptions(env, 'web'),
     },
   };
 }
@@ -71,9 +73,9 @@ export default (): ExpoConfig => ({
   orientation: 'portrait',
   icon: './assets/icon.png',
   userInterfaceStyle: 'light',
-  ios: { supportsTablet: false, bundleIdentifier: process.env.VELMORA_IOS_BUNDLE_ID, ...nativeFirebase(process.env).ios },
+  ios: { supportsTablet: false, bundleIdentifier: buildEnv.VELMORA_IOS_BUNDLE_ID, ...nativeFirebase(process.env).ios },
   android: {
-    package: process.env.VELMORA_ANDROID_PACKAGE,
+    package: buildEnv.VELMORA_ANDROID_PACKAGE,
     ...nativeFirebase(process.env).android,
     adaptiveIcon: {
       backgroundColor: '#F7F5FD',

@@ -20,7 +20,7 @@ export default tseslint.config(
   ...tseslint.configs.recommendedTypeChecked,
   {
     languageOptions: {
-      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+      parserOptions: { project: ['./tsconfig.json'], tsconfigRootDir: import.meta.dirname },
     },
     rules: {
       '@typescript-eslint/no-floating-promises': 'error',
@@ -61,8 +61,8 @@ export default tseslint.config(
     rules: forbid([{ regex: '^\\.\\./[^./]', message: "a page never imports another page's files; move what they share down a layer." }]),
   },
   {
-    // Tests may use loose values to reach into answers, and the stand-in's own
-    // test helpers type JSON answers loosely on purpose.
+    // Tests may use loose values to reach into answers, and the test helpers
+    // type JSON answers loosely on purpose.
     files: ['**/*.test.{ts,tsx}', '**/testing/**', 'standin/testSupport.ts', 'e2e/**'],
     rules: {
       '@typescript-eslint/no-unsafe-assignment': 'off',
@@ -72,6 +72,10 @@ export default tseslint.config(
       '@typescript-eslint/no-unsafe-return': 'off',
       '@typescript-eslint/no-explicit-any': 'off',
       '@typescript-eslint/unbound-method': 'off',
+      // Tests throw and reject with odd values on purpose, to see them handled.
+      '@typescript-eslint/only-throw-error': 'off',
+      '@typescript-eslint/prefer-promise-reject-errors': 'off',
+      '@typescript-eslint/no-base-to-string': 'off',
     },
   },
 );

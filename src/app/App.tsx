@@ -18,12 +18,9 @@ import { AppServiceRoot } from './services';
 
 /** The navigator's session and the services its pages get, made once for the run. */
 export function createAppRoot(): NavigationSession<AppRouteMap, AppServiceRoot> {
-  let services: AppServiceRoot | undefined;
-  const session = new NavigationSession<AppRouteMap, AppServiceRoot>(appRoutes, () => {
-    if (services === undefined) throw new Error('The app services are asked for before the root has made them');
-    return services;
-  });
-  services = new AppServiceRoot({
+  // Asked for only when a controller is made, by then the services below exist.
+  const session = new NavigationSession<AppRouteMap, AppServiceRoot>(appRoutes, () => services);
+  const services: AppServiceRoot = new AppServiceRoot({
     router: session.router,
     feedback: hostedFeedback(),
     preferences: sharedPreferences,

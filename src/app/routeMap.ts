@@ -32,7 +32,7 @@ export interface AppRouteMap {
   '/browser': { readonly query: { readonly url?: string } };
 }
 
-export type AppRouteName = keyof AppRouteMap & string;
+export type AppRouteName = Extract<keyof AppRouteMap, string>;
 
 type Holds<T extends true> = T;
 

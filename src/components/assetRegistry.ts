@@ -4,8 +4,8 @@
  * is listed here once.
  */
 export const assetRegistry: Readonly<Record<string, number>> = Object.freeze({
-  'assets/images/empty.png': require('../../assets/images/empty.png'),
-  'assets/images/login_background.png': require('../../assets/images/login_background.png'),
+  'assets/images/empty.png': require('../../assets/images/empty.png') as number,
+  'assets/images/login_background.png': require('../../assets/images/login_background.png') as number,
 });
 
 export const assetPrefix = 'assets/';

@@ -1,4 +1,4 @@
-import { firebaseOptionsFor, parseAppConfig, standinProjectId, type AppConfig } from './config';
+import { firebaseOptionsFor, parseAppConfig, runningConfig, standinProjectId, type AppConfig, type RunningBuild } from './config';
 
 const androidOptions = { apiKey: 'key-a', appId: '1:1:android:a', projectId: 'velmora-prod' };
 
@@ -64,5 +64,38 @@ describe('firebaseOptionsFor', () => {
     for (const platform of ['android', 'ios', 'web']) {
       expect(firebaseOptionsFor(standin, platform)).toMatchObject({ projectId: standinProjectId });
     }
+  });
+});
+
+describe('runningConfig: the addresses a running build uses', () => {
+  const configured = 'http://127.0.0.1:8791';
+  const standin = parseAppConfig(extra({ backend: 'standin', standinUrl: configured, contentHost: configured, firebase: {} }));
+  const servedExport = { platformOS: 'web', pageOrigin: 'http://127.0.0.1:8790', developmentBundle: false };
+
+  test.each<[string, AppConfig, RunningBuild, string]>([
+    ['a web export in stand-in mode uses the origin it was served from', standin, servedExport, 'http://127.0.0.1:8790'],
+    ['an origin on another host and scheme as well', standin, { ...servedExport, pageOrigin: 'https://velmora.lan:9443' }, 'https://velmora.lan:9443'],
+    ['a Firebase build keeps the configured address', { ...standin, backend: 'firebase' }, servedExport, configured],
+    ['iOS keeps the configured address', standin, { ...servedExport, platformOS: 'ios', pageOrigin: undefined }, configured],
+    ['Android keeps the configured address', standin, { ...servedExport, platformOS: 'android', pageOrigin: undefined }, configured],
+    ['a page opened from a file keeps it', standin, { ...servedExport, pageOrigin: 'file://' }, configured],
+    ['an opaque origin ("null") keeps it', standin, { ...servedExport, pageOrigin: 'null' }, configured],
+    ['a web page without an origin keeps it', standin, { ...servedExport, pageOrigin: undefined }, configured],
+    ["a development bundle, which Metro's dev server serves, keeps it", standin, { ...servedExport, pageOrigin: 'http://localhost:8081', developmentBundle: true }, configured],
+  ])('%s', (_case, config, build, expected) => {
+    expect(runningConfig(config, build).standinUrl).toBe(expected);
+  });
+
+  test("the content host follows the stand-in's origin when it is the stand-in's address", () => {
+    expect(runningConfig(standin, servedExport)).toEqual<AppConfig>({
+      ...standin,
+      standinUrl: 'http://127.0.0.1:8790',
+      contentHost: 'http://127.0.0.1:8790',
+    });
+  });
+
+  test('a content host of its own stays where it is', () => {
+    const ownPages = { ...standin, contentHost: 'https://pages.velmora.test' };
+    expect(runningConfig(ownPages, servedExport).contentHost).toBe('https://pages.velmora.test');
   });
 });

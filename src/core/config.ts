@@ -1,12 +1,15 @@
 import Constants from 'expo-constants';
 import type { FirebaseOptions } from 'firebase/app';
 
+import { checkFirebaseOptions, type FirebasePlatform, firebaseOptionsVariable, isFirebasePlatform } from './firebaseOptions';
+import { isMap } from './isMap';
+import { currentRunningBuild, type RunningBuild } from './runningBuild';
+
 // The settings compiled into the build by app.config.ts ("extra"), checked
 // once when they are first read so that a bad build fails at start-up with a
 // message naming the setting, not later with an SDK error.
 
 export type BackendKind = 'standin' | 'firebase';
-export type FirebasePlatform = 'android' | 'ios' | 'web';
 
 export interface AppConfig {
   readonly backend: BackendKind;
@@ -21,18 +24,8 @@ export interface AppConfig {
 /** The project the stand-in answers for; its auth and callable routes sit under this id. */
 export const standinProjectId = 'velmora-standin';
 
-const platformVariable: Record<FirebasePlatform, string> = {
-  android: 'VELMORA_FIREBASE_ANDROID_OPTIONS',
-  ios: 'VELMORA_FIREBASE_IOS_OPTIONS',
-  web: 'VELMORA_FIREBASE_WEB_OPTIONS',
-};
-
 function fail(message: string): never {
   throw new Error(`App config: ${message}`);
-}
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function text(map: Record<string, unknown>, key: string): string {
@@ -54,13 +47,7 @@ function httpUrl(value: string, key: string): string {
 
 function platformOptions(value: unknown, platform: FirebasePlatform): FirebaseOptions | null {
   if (value === null || value === undefined) return null;
-  if (!isMap(value)) fail(`firebase.${platform} must be a map of options or null`);
-  const options: Record<string, string> = {};
-  for (const [key, entry] of Object.entries(value)) {
-    if (typeof entry !== 'string') fail(`firebase.${platform}.${key} must be a text`);
-    options[key] = entry;
-  }
-  return options;
+  return checkFirebaseOptions(value, `firebase.${platform}`, fail);
 }
 
 /** Reads and checks the "extra" section of the Expo config. */
@@ -86,7 +73,7 @@ export function parseAppConfig(extra: unknown): AppConfig {
 }
 
 function firebasePlatform(platformOS: string): FirebasePlatform {
-  if (platformOS === 'android' || platformOS === 'ios' || platformOS === 'web') return platformOS;
+  if (isFirebasePlatform(platformOS)) return platformOS;
   throw new Error(`Unsupported platform "${platformOS}": Velmora runs on Android, iOS and the web`);
 }
 
@@ -101,20 +88,52 @@ export function firebaseOptionsFor(config: AppConfig, platformOS: string): Fireb
   const options = config.firebase[platform];
   if (options === null) {
     throw new Error(
-      `The Firebase backend has no options for ${platform}: build with ${platformVariable[platform]} set ` +
+      `The Firebase backend has no options for ${platform}: build with ${firebaseOptionsVariable[platform]} set ` +
         '(or VELMORA_BACKEND=standin)',
     );
   }
   for (const key of ['apiKey', 'projectId', 'appId'] as const) {
-    if (!options[key]) throw new Error(`The Firebase options for ${platform} lack "${key}" (${platformVariable[platform]})`);
+    if (!options[key]) throw new Error(`The Firebase options for ${platform} lack "${key}" (${firebaseOptionsVariable[platform]})`);
   }
   return options;
+}
+
+export type { RunningBuild };
+
+function httpOrigin(origin: string | undefined): string | undefined {
+  if (origin === undefined) return undefined;
+  try {
+    const url = new URL(origin);
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.origin : undefined;
+  } catch {
+    // "null", the origin of a page opened from a file or a sandbox
+    return undefined;
+  }
+}
+
+/**
+ * The config as the running build uses it. An exported web build in stand-in
+ * mode is served by the stand-in itself (npm start, the browser suite), so the
+ * page's own origin is the stand-in, whichever address the build was made
+ * for: a bundle made for another port still talks to the stand-in that serves
+ * it. The content host follows when it is the stand-in's address. Firebase
+ * builds and phones keep the configured addresses.
+ */
+export function runningConfig(config: AppConfig, build: RunningBuild): AppConfig {
+  if (config.backend !== 'standin' || build.platformOS !== 'web' || build.developmentBundle) return config;
+  const origin = httpOrigin(build.pageOrigin);
+  if (origin === undefined) return config;
+  return {
+    ...config,
+    standinUrl: origin,
+    contentHost: config.contentHost === config.standinUrl ? origin : config.contentHost,
+  };
 }
 
 let memo: AppConfig | undefined;
 
 /** The build's config, read and checked on first use. */
 export function appConfig(): AppConfig {
-  if (memo === undefined) memo = parseAppConfig(Constants.expoConfig?.extra);
+  memo ??= runningConfig(parseAppConfig(Constants.expoConfig?.extra), currentRunningBuild());
   return memo;
 }

@@ -9,14 +9,27 @@ const consoleSink: CrashLogSink = {
   },
 };
 
-let sink: CrashLogSink = consoleSink;
+/**
+ * How many of the lines written before a crash log is connected are kept for
+ * it. Only the earliest are kept: the first failure of a start-up explains
+ * the ones its retries repeat.
+ */
+export const KEPT_LINES_LIMIT = 20;
 
-/** Start-up points the log at the backend's crash log once it is known. */
+let connected: CrashLogSink | undefined;
+const kept: string[] = [];
+
+/**
+ * Start-up points the log at the backend's crash log once it is known. Lines
+ * written before that (a start-up that failed before it got this far) reach
+ * the first crash log connected, once; they reached the console at once.
+ */
 export function setCrashLogSink(next: CrashLogSink): void {
-  sink = next;
+  connected = next;
+  for (const line of kept.splice(0)) send(next, line);
 }
 
-function send(line: string): void {
+function send(sink: CrashLogSink, line: string): void {
   // Logging must never hold up or break the caller, so the outcome is ignored.
   try {
     const pending = sink.log(line);
@@ -30,7 +43,13 @@ export const AppLog = {
   /** Only error lines are kept; the navigation library's chatter is dropped. */
   write(text: unknown, options: { isError?: boolean } = {}): void {
     if (options.isError !== true) return;
-    send(String(text));
+    const line = String(text);
+    if (connected !== undefined) {
+      send(connected, line);
+      return;
+    }
+    if (kept.length < KEPT_LINES_LIMIT) kept.push(line);
+    send(consoleSink, line);
   },
 };
 

@@ -71,7 +71,7 @@ export class PageStateBox<T> {
   private readonly box: IObservableValue<PageState<T>>;
 
   constructor(initial: PageState<T> = PageState.loading<T>()) {
-    this.box = observable.box(initial, { deep: false, equals: PageState.equals });
+    this.box = observable.box(initial, { deep: false, equals: (a: PageState<T>, b: PageState<T>) => PageState.equals(a, b) });
   }
 
   get value(): PageState<T> {

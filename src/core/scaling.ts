@@ -17,9 +17,9 @@ export interface Scale extends ScreenSize {
   /** Real width over design width. */
   readonly factor: number;
   /** A design length on this screen. */
-  scaled(value: number): number;
+  readonly scaled: (value: number) => number;
   /** A design font size on this screen; fonts follow the width like lengths do. */
-  scaledFont(size: number): number;
+  readonly scaledFont: (size: number) => number;
 }
 
 export function makeScale(size: ScreenSize): Scale {

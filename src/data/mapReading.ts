@@ -1,3 +1,4 @@
+import { isMap } from '../core/isMap';
 import { ArgumentError } from './AppError';
 
 /** A document's data or a cloud-function map: text keys, values of any kind. */
@@ -19,7 +20,7 @@ export function kindOf(value: unknown): string {
 
 /** A plain object: what maps decode to, as opposed to class instances. */
 export function isPlainMap(value: unknown): value is DataMap {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+  if (!isMap(value)) return false;
   const prototype: unknown = Object.getPrototypeOf(value);
   return prototype === Object.prototype || prototype === null;
 }
@@ -110,6 +111,7 @@ function describeValue(value: unknown): string {
   try {
     return JSON.stringify(value);
   } catch {
+    // eslint-disable-next-line @typescript-eslint/no-base-to-string -- a value JSON cannot write (a cycle) still gets some text
     return String(value);
   }
 }

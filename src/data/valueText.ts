@@ -14,6 +14,7 @@ export function valueText(value: unknown): string {
       .map(([key, entry]) => `${key}: ${valueText(entry)}`)
       .join(', ')}}`;
   }
+  // eslint-disable-next-line @typescript-eslint/no-base-to-string -- numbers, bools and class instances print in their own form
   return String(value);
 }
 

@@ -1,4 +1,4 @@
-import { createHttpClient, REQUEST_TIMEOUT_MS, type FetchFunction } from './http';
+import { createHttpClient, REQUEST_TIMEOUT_MS, type FetchFunction, type RequestOptions } from './http';
 
 const uri = new URL('http://127.0.0.1:9/pictures/slow.png');
 const never = <T>() => new Promise<T>(() => undefined);
@@ -26,21 +26,26 @@ describe('httpClient time limit', () => {
     expect(REQUEST_TIMEOUT_MS).toBe(60_000);
   });
 
-  test.each(['headers', 'body'] as const)(
-    'a request stalled in its %s is given up after 60 s and its connection aborted',
-    async (stallIn) => {
+  test.each<['headers' | 'body', RequestOptions | undefined, number, string]>([
+    ['headers', undefined, REQUEST_TIMEOUT_MS, '60 s'],
+    ['body', undefined, REQUEST_TIMEOUT_MS, '60 s'],
+    ['headers', { timeoutMs: 5_000 }, 5_000, '5 s'],
+    ['body', { timeoutMs: 5_000 }, 5_000, '5 s'],
+  ])(
+    'a request stalled in its %s (own limit %j) is given up after %d ms and its connection aborted',
+    async (stallIn, request, limitMs, limitText) => {
       const transport = fakeTransport(stallIn);
       const client = createHttpClient({ fetch: transport.fetch });
       let outcome: unknown = 'pending';
-      client.get(uri).then(
+      client.get(uri, request).then(
         () => (outcome = 'answered'),
         (error: unknown) => (outcome = error),
       );
 
-      await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
+      await jest.advanceTimersByTimeAsync(limitMs - 1);
       expect(outcome).toBe('pending');
       await jest.advanceTimersByTimeAsync(1);
-      expect(outcome).toEqual(new Error(`GET ${uri.toString()} gave no answer within 60 s.`));
+      expect(outcome).toEqual(new Error(`GET ${uri.toString()} gave no answer within ${limitText}.`));
       expect(transport.signals[0]?.aborted).toBe(true);
     },
   );

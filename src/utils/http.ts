@@ -5,9 +5,14 @@ export interface HttpResponse {
   readonly body: Uint8Array;
 }
 
+export interface RequestOptions {
+  /** This request's own time limit, instead of the client's. */
+  readonly timeoutMs?: number;
+}
+
 export interface HttpClient {
   /** One GET of `uri`; any status is an answer, only a failed request rejects. */
-  get(uri: URL): Promise<HttpResponse>;
+  get(uri: URL, options?: RequestOptions): Promise<HttpResponse>;
 }
 
 /** The part of fetch the client uses, so tests can hand in a transport of their own. */
@@ -31,10 +36,11 @@ export interface HttpClientOptions {
 
 export function createHttpClient(options: HttpClientOptions = {}): HttpClient {
   const send: FetchFunction = options.fetch ?? ((url, init) => globalThis.fetch(url, init));
-  const timeoutMs = options.timeoutMs ?? REQUEST_TIMEOUT_MS;
+  const clientTimeoutMs = options.timeoutMs ?? REQUEST_TIMEOUT_MS;
 
   return {
-    async get(uri) {
+    async get(uri, request = {}) {
+      const timeoutMs = request.timeoutMs ?? clientTimeoutMs;
       const controller = new AbortController();
       let timer: ReturnType<typeof setTimeout> | undefined;
       // The race makes the limit hold even for a transport that ignores the

@@ -204,7 +204,7 @@ describe('leaving a pushed page', () => {
     expect(await outcome(pushed)).toBe(expected);
     expect(events.filter((event) => event === 'close 1')).toHaveLength(1);
     // Later navigation does not close it again.
-    navigate(() => router.push('/settings'));
+    void navigate(() => router.push('/settings'));
     navigate(() => router.back());
     expect(events.filter((event) => event.startsWith('close'))).toEqual(['close 1']);
   });
@@ -240,7 +240,7 @@ describe('the ignore rule', () => {
     ['/creating/a', (r) => r.push('/creating/:taskId', { params: { taskId: 'b' } }), false],
   ])('top opened as %s, then %s: ignored %s', async (top, push, ignored) => {
     mountNavigator();
-    navigate(() => session.push(top));
+    void navigate(() => session.push(top));
     const eventsBefore = events.length;
 
     const pushed = navigate(() => push(router));
@@ -267,7 +267,7 @@ describe('the ignore rule', () => {
 describe('controllers of a route entry', () => {
   test('bindings run in order when the entry is made; controllers are made on first ask, onInit once', () => {
     mountNavigator();
-    navigate(() => creating('t1'));
+    void navigate(() => creating('t1'));
     expect(events).toEqual(['bind task', 'bind extra', 'make 1', 'init 1']);
 
     fireEvent.press(screen.getByTestId('show-extra'));
@@ -281,15 +281,15 @@ describe('controllers of a route entry', () => {
 
   test('a controller never asked for is never made nor closed', () => {
     mountNavigator();
-    navigate(() => creating('t1'));
+    void navigate(() => creating('t1'));
     navigate(() => router.back());
     expect(events).toEqual(['bind task', 'bind extra', 'make 1', 'init 1', 'close 1']);
   });
 
   test('a second entry of one route gets controllers of its own', () => {
     mountNavigator();
-    navigate(() => creating('a'));
-    navigate(() => creating('b'));
+    void navigate(() => creating('a'));
+    void navigate(() => creating('b'));
     const shown = screen.getAllByTestId('page-controller', { includeHiddenElements: true });
     expect(shown.map((text) => text.props.children)).toEqual(['a by 1', 'b by 2']);
 
@@ -300,7 +300,7 @@ describe('controllers of a route entry', () => {
 
   test('replacing the top page closes its controllers and keeps the page below', async () => {
     mountNavigator();
-    navigate(() => creating('a'));
+    void navigate(() => creating('a'));
     const replaced = navigate(() => creating('b'));
     navigate(() => router.replace('/creating/:taskId', { params: { taskId: 'c' } }));
 
@@ -323,7 +323,7 @@ describe('parameters and argument', () => {
     mountNavigator();
     const argument = { artwork: { id: 'a1' } };
     const query = { url: 'https://example.com/a b?c=d&e=f#g', title: 'ä/ß=%' };
-    navigate(() => router.push('/detail/:artworkId', { params: { artworkId: 'a1' }, query, argument }));
+    void navigate(() => router.push('/detail/:artworkId', { params: { artworkId: 'a1' }, query, argument }));
 
     expect(seenArgument).toBe(argument);
     expect(seenParams).toEqual({ artworkId: 'a1', ...query });
@@ -335,13 +335,13 @@ describe('parameters and argument', () => {
     ['/creating/abc?from=finalize', { taskId: 'abc', from: 'finalize' }],
   ])('%s gives the page %j', (location, expected) => {
     mountNavigator();
-    navigate(() => session.push(location));
+    void navigate(() => session.push(location));
     expect(seenParams).toEqual(expected);
   });
 
   test('path and query parameters of a plain page come through one map', () => {
     mountNavigator();
-    navigate(() => router.push('/detail/:artworkId', { params: { artworkId: 'x/y' }, query: { source: 'owner' }, argument: undefined }));
+    void navigate(() => router.push('/detail/:artworkId', { params: { artworkId: 'x/y' }, query: { source: 'owner' }, argument: undefined }));
     expect(seenParams).toEqual({ artworkId: 'x/y', source: 'owner' });
     expect(seenArgument).toBeUndefined();
   });
@@ -387,7 +387,7 @@ describe('bad navigation', () => {
 
   test('a page result can only be given by the page on top', () => {
     mountNavigator();
-    navigate(() => router.push('/settings'));
+    void navigate(() => router.push('/settings'));
     expect(() => router.backWith('/creating/:taskId', 'x')).toThrow('The top page is /settings, not /creating/:taskId');
     expect(pagesOnStack()).toBe(2);
   });

@@ -37,6 +37,11 @@ interface EntryRouteParams {
   readonly entryKey: string;
 }
 
+/** What a verb fails with: the error itself, or one naming what was thrown. */
+function asError(thrown: unknown): Error {
+  return thrown instanceof Error ? thrown : new Error(String(thrown));
+}
+
 function entryKeyOf(params: object | undefined): string | undefined {
   if (params === undefined || !('entryKey' in params)) return undefined;
   return typeof params.entryKey === 'string' ? params.entryKey : undefined;
@@ -125,7 +130,7 @@ export class NavigationSession<M, Services> {
       try {
         return this.pushNow(location, argument);
       } catch (error) {
-        return Promise.reject(error);
+        return Promise.reject(asError(error));
       }
     }
     return new Promise<unknown>((resolve, reject) => {
@@ -133,7 +138,7 @@ export class NavigationSession<M, Services> {
         try {
           resolve(this.pushNow(location, argument));
         } catch (error) {
-          reject(error);
+          reject(asError(error));
         }
       });
     });
@@ -194,7 +199,7 @@ function sessionRouter<M, Services>(session: NavigationSession<M, Services>): Ro
         const given = optionsOf(options);
         return session.push(locationOf(name, given), given?.argument) as Promise<never>;
       } catch (error) {
-        return Promise.reject(error);
+        return Promise.reject(asError(error));
       }
     },
     replace(name, ...options) {

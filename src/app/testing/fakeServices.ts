@@ -91,7 +91,7 @@ function fakeFeedback(overrides: Partial<Feedback>): FakeFeedback {
     showErrorToast: async (text) => void shown.push(`error: ${text}`),
     showTopToast: (text) => void shown.push(`top: ${text}`),
     confirm: async (_message, title) => {
-      shown.push(`confirm: ${String(title)}`);
+      shown.push(`confirm: ${typeof title === 'string' ? title : 'a view'}`);
       return DialogResult.confirm;
     },
     ...overrides,

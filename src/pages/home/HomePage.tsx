@@ -45,7 +45,7 @@ export const HomePage = observer(function HomePage({ tabs = homeTabPages }: Home
           <TabSlot key={index} index={index} page={tabs[index]} selected={index === tabIndex} />
         ))}
       </View>
-      <BottomTabBar currentIndex={tabIndex} onTabPress={controller.selectTab} icons={homeTabIcons} />
+      <BottomTabBar currentIndex={tabIndex} onTabPress={(index) => controller.selectTab(index)} icons={homeTabIcons} />
     </View>
   );
 });

@@ -1,8 +1,9 @@
 import { Platform } from 'react-native';
 
 import { ApiService } from '../../data/ApiService';
-import { createBackend } from '../../platform/backend/createBackend';
-import { httpClient } from '../../utils/http';
+import { createBackend, createBackendCrashLog } from '../../platform/backend/createBackend';
+import type { Backend, CrashLogBackend } from '../../platform/backend/types';
+import { type HttpClient, httpClient } from '../../utils/http';
 import { type AppConfig, appConfig } from '../../core/config';
 import { setCrashLogSink } from '../../core/log';
 import type { StartupStep } from './startupSteps';
@@ -21,21 +22,42 @@ export function cloudStartupStep(onReady: (api: ApiService) => void): StartupSte
   };
 }
 
-export async function createApiService(config: AppConfig = appConfig(), platformOS: string = Platform.OS): Promise<ApiService> {
-  const backend = createBackend(config, platformOS);
-  setCrashLogSink(backend.crashLog);
+/** What createApiService makes the backend from; tests hand in their own. */
+export interface BackendParts {
+  readonly crashLog: (config: AppConfig) => CrashLogBackend;
+  readonly backend: (config: AppConfig, platformOS: string) => Backend;
+}
+
+const buildBackendParts: BackendParts = { crashLog: createBackendCrashLog, backend: createBackend };
+
+export async function createApiService(
+  config: AppConfig = appConfig(),
+  platformOS: string = Platform.OS,
+  parts: BackendParts = buildBackendParts,
+): Promise<ApiService> {
+  // The crash log first: making the rest of the backend is what fails for a
+  // misconfigured build, and that failure has to reach the crash log.
+  setCrashLogSink(parts.crashLog(config));
+  const backend = parts.backend(config, platformOS);
   // Firebase itself needs no network to start; the local stand-in does, and a
   // start without it would only fail later on every page.
   if (config.backend === 'standin') await checkStandinAnswers(config.standinUrl);
   return new ApiService(backend);
 }
 
-async function checkStandinAnswers(standinUrl: string): Promise<void> {
+/**
+ * How long start-up waits for the stand-in's health answer. A running
+ * stand-in answers at once; the 60 s a picture download may take would only
+ * keep the newcomer looking at the loading page.
+ */
+export const STANDIN_CHECK_TIMEOUT_MS = 5_000;
+
+export async function checkStandinAnswers(standinUrl: string, client: HttpClient = httpClient()): Promise<void> {
   let status: number;
   try {
-    status = (await httpClient().get(new URL(`${standinUrl}/v1/health`))).status;
+    status = (await client.get(new URL(`${standinUrl}/v1/health`), { timeoutMs: STANDIN_CHECK_TIMEOUT_MS })).status;
   } catch (error) {
-    throw new Error(`The stand-in backend at ${standinUrl} does not answer: ${String(error)}`);
+    throw new Error(`The stand-in backend at ${standinUrl} does not answer: ${String(error)}`, { cause: error });
   }
   if (status !== 200) throw new Error(`The stand-in backend at ${standinUrl} answered ${status}`);
 }

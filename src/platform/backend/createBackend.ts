@@ -7,13 +7,21 @@ import { createFirebaseAuth } from './firebase/auth';
 import { createFirestoreDocuments } from './firebase/documents';
 import { createFirebaseFunctions, type EmulatorAddress } from './firebase/functions';
 import { createStandinDocuments } from './standin/documents';
-import type { Backend } from './types';
+import type { Backend, CrashLogBackend } from './types';
 
 /** Host and port of an http(s) address, as connectFunctionsEmulator takes them. */
 export function emulatorAddress(url: string): EmulatorAddress {
   const parsed = new URL(url);
   const port = parsed.port === '' ? (parsed.protocol === 'https:' ? 443 : 80) : Number(parsed.port);
   return { host: parsed.hostname, port };
+}
+
+/**
+ * The crash log of the build's backend. It needs none of the rest, so
+ * start-up connects it before making the rest, which may fail.
+ */
+export function createBackendCrashLog(config: AppConfig): CrashLogBackend {
+  return config.backend === 'standin' ? createCrashLog(config.standinUrl) : createCrashLog();
 }
 
 /**
@@ -31,13 +39,13 @@ export function createBackend(config: AppConfig, platformOS: string): Backend {
       auth,
       documents: createStandinDocuments({ baseUrl: config.standinUrl, idToken: () => auth.idToken() }),
       functions: createFirebaseFunctions(app, emulatorAddress(config.standinUrl)),
-      crashLog: createCrashLog(config.standinUrl),
+      crashLog: createBackendCrashLog(config),
     };
   }
   return {
     auth: createFirebaseAuth(app),
     documents: createFirestoreDocuments(getFirestore(app)),
     functions: createFirebaseFunctions(app),
-    crashLog: createCrashLog(),
+    crashLog: createBackendCrashLog(config),
   };
 }

@@ -11,7 +11,6 @@ import {
   query,
   startAfter,
   where,
-  type DocumentData as FirestoreData,
   type DocumentSnapshot,
   type Firestore,
   type Query,

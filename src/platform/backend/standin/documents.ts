@@ -1,5 +1,6 @@
 // The stand-in's document store over HTTP: JSON requests with the user's ID
 // token as a bearer token, and live queries as Server-Sent Events.
+import { isMap } from '../../../core/isMap';
 import { ArgumentError } from '../../../data/AppError';
 import type { StoredDocument } from '../../../data/StoredDocument';
 import { documentPath } from '../documentId';
@@ -33,10 +34,6 @@ export class StandinDocument implements StoredDocument {
   data(): DataMap | undefined {
     return this.fields;
   }
-}
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** The query as the stand-in's API takes it. */

@@ -4,6 +4,7 @@ import { JSDOM } from 'jsdom';
 
 import { startStandin, type RunningStandin } from '../../../../standin/server';
 import type { AppConfig } from '../../../core/config';
+import { isMap } from '../../../core/isMap';
 import type { DocumentData } from '../types';
 
 export function standinConfig(standinUrl: string): AppConfig {
@@ -62,10 +63,6 @@ export class StandinControl {
     if (!response.ok) throw new Error(`Control route ${route} answered ${response.status}: ${JSON.stringify(json)}`);
     return json;
   }
-}
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** A new anonymous user, signed up through the stand-in's Auth emulator route. */

@@ -1,0 +1,35 @@
+// Metro keeps its transform cache under the OS temp dir, shared by every
+// checkout on this machine, and its cache key does not cover the app config
+// that babel-preset-expo inlines into the web bundle (expo-constants reads it
+// from there). A build for other settings, another stand-in address or other
+// Firebase options, would then reuse transforms that carry the old ones. So
+// the cache version names the public config this build resolves.
+const { createHash } = require('node:crypto');
+const { getConfig } = require('expo/config');
+const { getDefaultConfig } = require('expo/metro-config');
+
+/** JSON with the keys of every map sorted, so equal settings give equal text. */
+function canonicalJson(value) {
+  if (Array.isArray(value)) return `[${value.map(canonicalJson).join(',')}]`;
+  if (value !== null && typeof value === 'object') {
+    const entries = Object.keys(value)
+      .filter((key) => value[key] !== undefined)
+      .sort()
+      .map((key) => `${JSON.stringify(key)}:${canonicalJson(value[key])}`);
+    return `{${entries.join(',')}}`;
+  }
+  return JSON.stringify(value) ?? 'null';
+}
+
+function publicConfigFingerprint(projectRoot) {
+  // The same reading of app.config.ts that the inlining does; a manifest
+  // given outright in APP_MANIFEST is inlined instead.
+  const { exp } = getConfig(projectRoot, { isPublicConfig: true, skipSDKVersionRequirement: true });
+  const inlined = process.env.APP_MANIFEST ?? canonicalJson(exp);
+  return createHash('sha256').update(inlined).digest('hex').slice(0, 16);
+}
+
+const config = getDefaultConfig(__dirname);
+config.cacheVersion = `${config.cacheVersion ?? ''}+app-config-${publicConfigFingerprint(__dirname)}`;
+
+module.exports = config;
