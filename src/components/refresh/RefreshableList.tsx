@@ -1,14 +1,17 @@
 import { observer } from 'mobx-react-lite';
-import { type ReactElement, type ReactNode, useCallback, useEffect, useMemo, useRef } from 'react';
+import { type ReactElement, type ReactNode, startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   type FlatListProps,
+  type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   Platform,
   Pressable,
   RefreshControl,
   type RefreshControlProps,
+  ScrollView,
+  type ScrollViewProps,
   StyleSheet,
   Text,
   View,
@@ -54,7 +57,12 @@ type OwnListProps =
   | 'ListFooterComponent'
   | 'onScroll';
 
-export interface RefreshableListProps<T> extends Omit<FlatListProps<T>, OwnListProps> {
+export interface RefreshableListProps<T> extends Omit<FlatListProps<T>, OwnListProps | 'getItemLayout'> {
+  /**
+   * The height of every row (of every item with one column), when all rows are
+   * as high: the list then places rows without measuring each one it mounts.
+   */
+  readonly rowLength?: number;
   readonly controller: RefreshController;
   /** A pull-down (a tap on the header on web). */
   readonly onRefresh: () => void;
@@ -81,10 +89,28 @@ function RefreshableListView<T>({
   labels: givenLabels,
   testID = 'refreshable-list',
   ListHeaderComponent,
+  rowLength,
   ...listProps
 }: RefreshableListProps<T>) {
   const labels = useMemo(() => ({ ...defaultRefreshLabels, ...givenLabels }), [givenLabels]);
   const lastOffset = useRef(0);
+  // The content height a load was last started at: one load per end the user
+  // reaches, even while the rows of the last page are still on their way in.
+  const loadedAtContent = useRef<number | undefined>(undefined);
+  const refresh = useCallback(() => {
+    loadedAtContent.current = undefined;
+    onRefresh();
+  }, [onRefresh]);
+  // Row offsets count from the top of the content, the header included.
+  const [headerLength, setHeaderLength] = useState(0);
+  const onHeaderLayout = useCallback((event: LayoutChangeEvent) => setHeaderLength(event.nativeEvent.layout.height), []);
+  const getItemLayout = useMemo(
+    () =>
+      rowLength === undefined
+        ? undefined
+        : (_data: ArrayLike<T> | null | undefined, index: number) => ({ length: rowLength, offset: headerLength + rowLength * index, index }),
+    [rowLength, headerLength],
+  );
 
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -92,39 +118,61 @@ function RefreshableListView<T>({
       const metrics = { offset: contentOffset.y, viewport: layoutMeasurement.height, content: contentSize.height };
       const previous = lastOffset.current;
       lastOffset.current = metrics.offset;
-      // Within a screen of the end, so the next page is there before the user gets to it.
-      if (controller.status.footer === 'idle' && scrolledToEnd(previous, metrics, metrics.viewport)) onLoadMore();
+      // Within two screens of the end, so the next page is in before the user gets there.
+      if (controller.status.footer !== 'idle' || !scrolledToEnd(previous, metrics, 2 * metrics.viewport)) return;
+      if (loadedAtContent.current === metrics.content) return;
+      loadedAtContent.current = metrics.content;
+      // In a task of its own: the scroll event only notes the end, and the frame it
+      // belongs to is not held up by the request and the footer's change.
+      setTimeout(onLoadMore, 0);
     },
     [controller, onLoadMore],
   );
 
   const header = useMemo(
     () => (
-      <>
-        <RefreshHeader controller={controller} onRefresh={onRefresh} labels={labels} testID={testID} />
+      <View onLayout={rowLength === undefined ? undefined : onHeaderLayout}>
+        <RefreshHeader controller={controller} onRefresh={refresh} labels={labels} testID={testID} />
         {renderListPart(ListHeaderComponent)}
-      </>
+      </View>
     ),
-    [controller, onRefresh, labels, testID, ListHeaderComponent],
+    [controller, refresh, labels, testID, ListHeaderComponent, rowLength, onHeaderLayout],
   );
   const footer = useMemo(
     () => <LoadFooter controller={controller} onLoadMore={onLoadMore} labels={labels} testID={testID} />,
     [controller, onLoadMore, labels, testID],
   );
   const refreshControl = useMemo(
-    () => (pullsNatively ? <ObservedRefreshControl controller={controller} onRefresh={onRefresh} /> : undefined),
-    [controller, onRefresh],
+    () => (pullsNatively ? <ObservedRefreshControl controller={controller} onRefresh={refresh} /> : undefined),
+    [controller, refresh],
   );
 
   return (
     <FlatList
       testID={testID}
+      renderScrollComponent={renderScrollInTransition}
       {...listProps}
       ListHeaderComponent={header}
       ListFooterComponent={footer}
       refreshControl={refreshControl}
+      getItemLayout={getItemLayout}
       onScroll={onScroll}
       scrollEventThrottle={16}
+    />
+  );
+}
+
+/**
+ * The list's scroll view, whose scroll events reach the list inside a
+ * transition: the rows a scroll brings into view are then rendered in slices
+ * React can interrupt, and no scroll event waits for a batch of new rows.
+ */
+function renderScrollInTransition(props: ScrollViewProps): ReactElement<ScrollViewProps> {
+  const { onScroll } = props;
+  return (
+    <ScrollView
+      {...props}
+      onScroll={onScroll === undefined ? undefined : (event: NativeSyntheticEvent<NativeScrollEvent>) => startTransition(() => onScroll(event))}
     />
   );
 }

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { memo, type ReactNode, useCallback, useMemo } from 'react';
-import { type ListRenderItem, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { memo, type ReactNode, useCallback, useDeferredValue, useMemo } from 'react';
+import { type ListRenderItem, Platform, ScrollView, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { ImageCard } from '../../components/ImageCard';
 import { RefreshableList } from '../../components/refresh/RefreshableList';
@@ -56,24 +56,30 @@ function ExploreFeed({ controller, data }: { controller: ExploreController; data
   const onRefresh = useCallback(() => void controller.refreshAll(), [controller]);
   const onLoadMore = useCallback(() => void controller.loadMore(), [controller]);
   const openArtwork = useCallback((artwork: Artwork) => controller.openArtwork(artwork), [controller]);
+  // A new page of the feed reaches the list in a render React may split up, so
+  // taking in twenty more artworks never holds up a frame.
+  const feed = useDeferredValue(data.communityArtworks);
 
+  const hasFeed = data.communityArtworks.length > 0;
   const sections = useMemo(
     () => (
       <Sections
         popular={data.popularArtworks}
         avatars={data.avatarExamples}
         styles={data.artworkStyles}
-        hasFeed={data.communityArtworks.length > 0}
+        hasFeed={hasFeed}
         controller={controller}
       />
     ),
-    [controller, data.popularArtworks, data.avatarExamples, data.artworkStyles, data.communityArtworks.length],
+    [controller, data.popularArtworks, data.avatarExamples, data.artworkStyles, hasFeed],
   );
 
   const cellWidth = (scale.width - 2 * scale.scaled(gridPadding) - scale.scaled(gridGap)) / 2;
+  // One style sheet for every cell: react-native-web resolves a sheet once, an inline style on every render.
+  const cellStyle = useMemo(() => StyleSheet.create({ cell: { width: cellWidth, height: cellWidth / communityCellAspect } }).cell, [cellWidth]);
   const renderItem = useCallback<ListRenderItem<Artwork>>(
-    ({ item }) => <CommunityCell artwork={item} width={cellWidth} onOpen={openArtwork} />,
-    [cellWidth, openArtwork],
+    ({ item }) => <CommunityCell artwork={item} style={cellStyle} onOpen={openArtwork} />,
+    [cellStyle, openArtwork],
   );
 
   return (
@@ -82,18 +88,21 @@ function ExploreFeed({ controller, data }: { controller: ExploreController; data
       controller={controller.refreshController}
       onRefresh={onRefresh}
       onLoadMore={onLoadMore}
-      data={data.communityArtworks}
+      data={feed}
       keyExtractor={artworkKey}
       renderItem={renderItem}
       numColumns={2}
+      rowLength={cellWidth / communityCellAspect}
       columnWrapperStyle={scaledStyles.row}
       ListHeaderComponent={sections}
       style={styles.fill}
-      // A few screens of cells at a time keep memory and each frame's work bounded on a long feed.
+      // A few screens of rows at a time, a row or two per batch, keep memory and
+      // each frame's work bounded on a long feed.
       initialNumToRender={4}
-      maxToRenderPerBatch={4}
+      maxToRenderPerBatch={1}
+      updateCellsBatchingPeriod={30}
       windowSize={7}
-      removeClippedSubviews
+      removeClippedSubviews={Platform.OS === 'android'}
     />
   );
 }
@@ -188,25 +197,28 @@ function SectionTitle({ text }: { text: string }) {
 
 interface CommunityCellProps {
   readonly artwork: Artwork;
-  readonly width: number;
+  readonly style: StyleProp<ViewStyle>;
   readonly onOpen: (artwork: Artwork) => void;
 }
 
 /** One cell of the feed grid: the card at the top of a cell of the grid's own proportions. */
-const CommunityCell = memo(function CommunityCell({ artwork, width, onOpen }: CommunityCellProps) {
+const CommunityCell = memo(function CommunityCell({ artwork, style, onOpen }: CommunityCellProps) {
+  // The cell's box comes at once, its card a moment later in a render React may
+  // split up and interrupt: rows that scroll into view then never hold up a frame.
+  const showCard = useDeferredValue(true, false);
   return (
-    <View testID="explore-community-cell" style={{ width, height: width / communityCellAspect }}>
-      <ImageCard
-        location={artwork.output ?? ''}
-        subtitle={artwork.payload?.prompt}
-        style={cellCardStyle}
-        onPress={() => onOpen(artwork)}
-      />
+    <View testID="explore-community-cell" style={style}>
+      {showCard ? (
+        <ImageCard
+          location={artwork.output ?? ''}
+          subtitle={artwork.payload?.prompt}
+          style={styles.cellCard}
+          onPress={() => onOpen(artwork)}
+        />
+      ) : null}
     </View>
   );
 });
-
-const cellCardStyle = { aspectRatio: artworkAspect, borderRadius: cardRadius } as const;
 
 const gridPadding = 25;
 const gridGap = 15;
@@ -230,4 +242,5 @@ function makeScaledStyles(scale: Scale) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppTheme.theme.pageBackground },
   fill: { flex: 1 },
+  cellCard: { aspectRatio: artworkAspect, borderRadius: cardRadius },
 });
