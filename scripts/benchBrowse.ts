@@ -109,6 +109,12 @@ async function run(): Promise<boolean> {
     await page.getByTestId('agreement-panel').getByRole('button', { name: 'I agree' }).click();
     await page.getByTestId('explore-community-cell').first().waitFor();
     await page.getByTestId('agreement-panel').waitFor({ state: 'detached' });
+    // The first screen is done once its pictures are in.
+    await page.waitForFunction(`[...document.images].every((image) => {
+      const box = image.getBoundingClientRect();
+      const onScreen = box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth && box.width > 0;
+      return !onScreen || !image.checkVisibility({ visibilityProperty: true }) || image.complete;
+    })`);
     const firstScreenAt = await page.evaluate(() => performance.now());
     progress('first screen shown; scrolling the feed');
     const heapBefore = await heapUsedMb(session);
@@ -177,7 +183,8 @@ async function run(): Promise<boolean> {
     console.log(`Explore feed: ${feedItems} artworks scrolled to the end, CPU slowed ×${cpuSlowdown}`);
     console.log(line('JS heap growth (after GC)', `${growth.toFixed(1)} MB`, `< ${goals.heapGrowthMb} MB`, results.heap));
     console.log(line('longest task after the first screen', `${longest.toFixed(0)} ms`, `≤ ${goals.longestTaskMs} ms`, results.tasks));
-    console.log(`  (${tasks.length} long tasks after the first screen, ${overGoal} over ${goals.longestTaskMs} ms; heap ${heapBefore.toFixed(1)} → ${heapAfter.toFixed(1)} MB)`);
+    const longestFew = tasks.map((task) => Math.round(task.duration)).sort((a, b) => b - a).slice(0, 10);
+    console.log(`  (${tasks.length} long tasks after the first screen, ${overGoal} over ${goals.longestTaskMs} ms, the longest ${longestFew.join(', ')} ms; heap ${heapBefore.toFixed(1)} → ${heapAfter.toFixed(1)} MB)`);
     console.log(`Gallery: a write to the user's artworks until it shows, ${galleryWrites} writes, CPU slowed ×${cpuSlowdown}`);
     console.log(line('median', `${galleryMedian.toFixed(0)} ms`, `< ${goals.galleryMedianMs} ms`, results.gallery));
     console.log(`  (fastest ${Math.min(...delays).toFixed(0)} ms, slowest ${Math.max(...delays).toFixed(0)} ms)`);
