@@ -7,6 +7,7 @@ import { OverlayHost } from '../components/overlay/OverlayHost';
 import { TopToastHost } from '../components/overlay/TopToastHost';
 import { BottomSheetHost } from '../components/sheet/sheetHost';
 import { createClipboard } from '../platform/clipboard';
+import { externalLinks } from '../platform/externalLinks';
 import { createCacheFiles } from '../platform/files';
 import { createPhotoGallery } from '../platform/gallery';
 import { createImageEditor } from '../platform/imageEditor';
@@ -54,6 +55,7 @@ function deviceServices(): DeviceServices {
     imagePicker: rememberingPicks(createImagePicker(), ownPictures),
     ownPictures,
     imageEditor: createImageEditor(ownPictures),
+    externalLinks,
   };
 }
 

@@ -1,3 +1,5 @@
+import { BrowserBinding } from '../pages/browser/BrowserBinding';
+import { BrowserPage } from '../pages/browser/BrowserPage';
 import { CreateBinding } from '../pages/create/CreateBinding';
 import { CreatePage } from '../pages/create/CreatePage';
 import { CreatingBinding } from '../pages/creating/CreatingBinding';
@@ -10,13 +12,17 @@ import { ArtworkDetailBinding } from '../pages/detail/ArtworkDetailBinding';
 import { ArtworkDetailPage } from '../pages/detail/ArtworkDetailPage';
 import { FinalizeBinding } from '../pages/finalize/FinalizeBinding';
 import { FinalizePage } from '../pages/finalize/FinalizePage';
+import { ExploreBinding } from '../pages/explore/ExploreBinding';
+import { GalleryBinding } from '../pages/gallery/GalleryBinding';
 import { HomeBinding } from '../pages/home/HomeBinding';
-import { HomePage } from '../pages/home/HomePage';
+import { SettingsBinding } from '../pages/settings/SettingsBinding';
+import { SettingsPage } from '../pages/settings/SettingsPage';
 import { StartupBinding } from '../pages/startup/StartupBinding';
 import { StartupPage } from '../pages/startup/StartupPage';
 import { TransformBinding } from '../pages/transform/TransformBinding';
 import { TransformRoutePage } from '../pages/transform/TransformPage';
 import type { AppRouteTable } from './appBinding';
+import { HomeWithTabs } from './homeTabs';
 import type { AppRouteName } from './routeMap';
 
 /**
@@ -25,8 +31,7 @@ import type { AppRouteName } from './routeMap';
  */
 export const appRoutes = Object.freeze([
   { name: '/startup', page: StartupPage, bindings: [StartupBinding] },
-  // In the full app: HomeBinding, ExploreBinding, CreateBinding, TransformBinding, GalleryBinding.
-  { name: '/home', page: HomePage, bindings: [HomeBinding, CreateBinding, TransformBinding] },
+  { name: '/home', page: HomeWithTabs, bindings: [HomeBinding, ExploreBinding, CreateBinding, TransformBinding, GalleryBinding] },
   { name: '/create', page: CreatePage, bindings: [CreateBinding], transition: 'slideFromBottom' },
   { name: '/transform', page: TransformRoutePage, bindings: [TransformBinding], transition: 'slideFromBottom' },
   // No back swipe: the page is left by cancel, which cancels the task, or by the finalize page.
@@ -35,14 +40,11 @@ export const appRoutes = Object.freeze([
   { name: '/transcrop', page: CropPage, bindings: [CropBinding], transition: 'slideFromRight' },
   { name: '/cutepet', page: CutePetPage, bindings: [CutePetBinding], transition: 'slideFromRight' },
   { name: '/detail/:artworkId', page: ArtworkDetailPage, bindings: [ArtworkDetailBinding], transition: 'slideFromRight' },
+  { name: '/settings', page: SettingsPage, bindings: [SettingsBinding], transition: 'slideFromRight' },
+  { name: '/browser', page: BrowserPage, bindings: [BrowserBinding], transition: 'slideFromRight' },
 ] as const) satisfies AppRouteTable;
 
-/** Routes of the map whose pages are still to be written; pushing one fails with "No route matches". */
-type Unbuilt =
-  | '/settings'
-  | '/browser';
+type Unlisted = Exclude<AppRouteName, (typeof appRoutes)[number]['name']>;
 
-type Unlisted = Exclude<AppRouteName, (typeof appRoutes)[number]['name'] | Unbuilt>;
-
-/** Fails to compile, naming the route, when a route of the map is neither listed nor known to be unbuilt. */
+/** Fails to compile, naming the route, when a route of the map is not in the table. */
 export const everyRouteListed: [Unlisted] extends [never] ? true : Unlisted = true;

@@ -1,7 +1,7 @@
 import type { AppBinding } from '../../app/appBinding';
 import { appConfig } from '../../core/config';
+import { contentPageUrls } from '../../core/contentPages';
 import { cloudStartupStep } from './cloudStartup';
-import { contentPageUrls } from './policyLinks';
 import { StartupController } from './StartupController';
 import { StartupSteps } from './startupSteps';
 
