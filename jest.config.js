@@ -1,6 +1,7 @@
-// Three projects: the app's modules and views under jest-expo, the stand-in
-// backend as plain Node code, and the app's backend layer against real local
-// servers (the stand-in, a Firestore emulator) in Node.
+// Four projects: the app's modules and views under jest-expo, the stand-in
+// backend as plain Node code, the app's backend layer against real local
+// servers (the stand-in, a Firestore emulator) in Node, and the helpers of the
+// development scripts (the benchmark's figures) as plain Node code.
 const transformIgnore = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|mobx|mobx-react-lite|lottie-react-native|@lottiefiles/.*|firebase|@firebase/.*))',
 ];
@@ -40,6 +41,12 @@ module.exports = {
       transform: nodeTransform,
       globals: { __DEV__: true },
       setupFiles: ['<rootDir>/src/platform/backend/testing/integrationSetup.ts'],
+    },
+    {
+      displayName: 'scripts',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/scripts'],
+      transform: nodeTransform,
     },
   ],
 };

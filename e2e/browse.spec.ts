@@ -1,19 +1,9 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-
 import { expect, type Locator, type Page, type Response, test } from '@playwright/test';
 
 import { e2eStandinUrl } from './ports';
 import { control } from './standinControl';
 
 const shots = 'e2e/artifacts/browse';
-
-/** Whether the route table still lists a route as one whose page is not written yet. */
-function routeUnbuilt(route: string): boolean {
-  const routes = readFileSync(join(__dirname, '..', 'src', 'app', 'routes.ts'), 'utf8');
-  const unbuilt = /type Unbuilt =([^;]*);/.exec(routes)?.[1] ?? '';
-  return unbuilt.includes(`'${route}'`);
-}
 
 /** The feed's query bodies as the page sends them, and each answer's document count. */
 interface FeedQuery {
@@ -286,13 +276,12 @@ test('a link of a content page that leaves the content host does not load in the
 });
 
 test('a style opens the create page with that style chosen', async ({ page }) => {
-  // The create page is written on another branch; until it is merged its route is still unbuilt.
-  test.skip(routeUnbuilt('/create'), 'the create page is not in this build yet');
   await openHome(page);
   const styles = page.getByTestId('explore-styles');
   await styles.getByText('Anime Glow').click();
-  const chosen = page.locator('[data-testid="selectable-frame"][aria-selected="true"]');
-  await expect(chosen.filter({ hasText: 'Anime Glow' })).toBeVisible();
-  await expect(chosen).toHaveCount(1);
+  // The pushed create page (the create tab below keeps its own choice) has the style framed, and no other.
+  const pushed = page.getByTestId('create-page').last();
+  await expect(pushed.getByTestId('style-card-anime').getByTestId('selectable-frame')).not.toHaveCSS('border-top-width', '0px');
+  await expect(pushed.getByTestId('style-card-watercolor').getByTestId('selectable-frame')).toHaveCSS('border-top-width', '0px');
   await shoot(page, '10-create-with-style');
 });

@@ -1,7 +1,7 @@
 import { defineConfig } from '@playwright/test';
 
 import { findChromium, quietChromiumArgs } from './chromium';
-import { e2eStandinPort, e2eStandinUrl } from './ports';
+import { e2eControlToken, e2eStandinPort, e2eStandinUrl } from './ports';
 
 export default defineConfig({
   testDir: '.',
@@ -28,6 +28,7 @@ export default defineConfig({
       VELMORA_STANDIN_PORT: String(e2eStandinPort),
       VELMORA_STANDIN_WEB_ROOT: 'dist',
       VELMORA_STANDIN_CONTROL: '1',
+      VELMORA_STANDIN_CONTROL_TOKEN: e2eControlToken,
     },
   },
 });

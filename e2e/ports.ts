@@ -16,3 +16,8 @@ export function e2ePort(env: NodeJS.ProcessEnv = process.env): number {
 
 export const e2eStandinPort = e2ePort();
 export const e2eStandinUrl = `http://127.0.0.1:${e2eStandinPort}`;
+/**
+ * The control token of the browser suite's stand-in, handed to it through the
+ * web server's environment; the development stand-in makes a random one.
+ */
+export const e2eControlToken = 'velmora-e2e-control-token';

@@ -1,6 +1,6 @@
 // The browser suite's way to the stand-in's control API: from the test runner
-// (Node), never from the page. Every control call of a journey goes through here.
-import { e2eStandinUrl } from './ports';
+// (Node), with the suite's control token, never from the page.
+import { e2eControlToken, e2eStandinUrl } from './ports';
 
 async function answer(route: string, response: Response): Promise<unknown> {
   const json: unknown = await response.json();
@@ -8,17 +8,17 @@ async function answer(route: string, response: Response): Promise<unknown> {
   return json;
 }
 
-/** POSTs `body` (default {}) to /__control/<route>, e.g. control('reset') or control('script', {next: true, answers}). */
+/** POSTs `body` (default {}) to /__control/<route>, e.g. control('reset') or control('fail-reads', {count: 1}). */
 export async function control(route: string, body: unknown = {}): Promise<unknown> {
   const response = await fetch(`${e2eStandinUrl}/__control/${route}`, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
+    headers: { 'Content-Type': 'application/json', 'X-Control-Token': e2eControlToken },
     body: JSON.stringify(body),
   });
   return answer(route, response);
 }
 
-/** GETs /__control/<route>, e.g. readControl('tasks'). */
+/** GETs /__control/<route>, e.g. readControl('logs'). */
 export async function readControl(route: string): Promise<unknown> {
-  return answer(route, await fetch(`${e2eStandinUrl}/__control/${route}`));
+  return answer(route, await fetch(`${e2eStandinUrl}/__control/${route}`, { headers: { 'X-Control-Token': e2eControlToken } }));
 }

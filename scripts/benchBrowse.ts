@@ -9,7 +9,7 @@ import { type ChildProcess, spawn } from 'node:child_process';
 import { type CDPSession, chromium } from '@playwright/test';
 
 import { findChromium, quietChromiumArgs } from '../e2e/chromium';
-import { e2eStandinPort, e2eStandinUrl } from '../e2e/ports';
+import { e2eControlToken, e2eStandinPort, e2eStandinUrl } from '../e2e/ports';
 import { control } from '../e2e/standinControl';
 
 const cpuSlowdown = 4;
@@ -27,6 +27,7 @@ function startStandin(): ChildProcess {
       VELMORA_STANDIN_PORT: String(e2eStandinPort),
       VELMORA_STANDIN_WEB_ROOT: 'dist',
       VELMORA_STANDIN_CONTROL: '1',
+      VELMORA_STANDIN_CONTROL_TOKEN: e2eControlToken,
     },
   });
 }

@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 
 import { deleteApp, initializeApp } from 'firebase/app';
-import { connectAuthEmulator, getAuth, signInAnonymously } from 'firebase/auth';
+import { connectAuthEmulator, getAuth, signInAnonymously, type User } from 'firebase/auth';
 
 import { AccountBook } from './auth';
 import { startTestStandin, type TestStandin } from './testSupport';
@@ -90,11 +90,58 @@ describe('anonymous accounts over the Auth emulator API', () => {
     expect(answer.body.error.message.split(' : ')[0]).toBe(code);
   });
 
-  test('a lookup after reset finds no user, so a persisted session signs out instead of half-working', async () => {
-    const user = await standin.signUp();
-    await standin.control('reset');
-    const answer = await standin.post(lookupPath, { idToken: user.idToken });
-    expect(answer.body.error.message).toBe('USER_NOT_FOUND');
+  const userNotFound = { status: 400, body: { error: { code: 400, message: 'USER_NOT_FOUND' } } };
+  const fromEarlierRun = (uid: string) => {
+    const now = Math.floor(Date.now() / 1000);
+    return makeIdToken('velmora-standin', uid, now, now, randomBytes(32));
+  };
+
+  describe('an account the stand-in no longer has is USER_NOT_FOUND, as production says of a deleted user', () => {
+    test.each([
+      {
+        what: 'a lookup after a reset',
+        send: async () => {
+          const { idToken } = await standin.signUp();
+          await standin.control('reset');
+          return standin.post(lookupPath, { idToken });
+        },
+      },
+      {
+        what: 'a refresh after a reset',
+        send: async () => {
+          const { refreshToken } = await standin.signUp();
+          await standin.control('reset');
+          return refresh(refreshToken);
+        },
+      },
+      { what: 'a lookup with a token of an earlier run (another key)', send: () => standin.post(lookupPath, { idToken: fromEarlierRun('A'.repeat(28)) }) },
+      { what: 'a refresh with a refresh token of an earlier run', send: () => refresh(`${'B'.repeat(28)}.${'c'.repeat(64)}`) },
+    ])('$what', async ({ send }) => {
+      expect(await send()).toEqual(userNotFound);
+    });
+
+    test('a token under another key naming an account that does exist is not a valid token', async () => {
+      const { uid } = await standin.signUp();
+      const answer = await standin.post(lookupPath, { idToken: fromEarlierRun(uid) });
+      expect(answer).toEqual({ status: 400, body: { error: { code: 400, message: 'INVALID_ID_TOKEN' } } });
+    });
+
+    test.each([
+      { what: 'reloading the user', act: (user: User) => user.reload() },
+      { what: 'refreshing its token', act: (user: User) => user.getIdToken(true) },
+    ])('the Firebase SDK signs out on $what after a reset', async ({ act }) => {
+      const app = initializeApp({ apiKey: 'test-key', projectId: 'velmora-standin', appId: '1:1:web:1' }, `gone-${Math.random()}`);
+      try {
+        const auth = getAuth(app);
+        connectAuthEmulator(auth, standin.url, { disableWarnings: true });
+        const { user } = await signInAnonymously(auth);
+        await standin.control('reset');
+        await expect(act(user)).rejects.toMatchObject({ code: 'auth/user-token-expired' });
+        expect(auth.currentUser).toBeNull();
+      } finally {
+        await deleteApp(app);
+      }
+    });
   });
 
   test.each([
@@ -170,6 +217,15 @@ describe('ID token checks', () => {
   ])('$what gives uid $uid', ({ token: candidate, now, uid }) => {
     expect(verifyIdToken(candidate, 'velmora-standin', now, key)).toBe(uid);
   });
+});
+
+test('refreshes answer with the account\'s one refresh token and make the book hold no more', () => {
+  const book = new AccountBook('velmora-standin');
+  const { refreshToken } = book.signUpAnonymous();
+  for (let i = 0; i < 50; i++) expect(book.refresh(refreshToken).refreshToken).toBe(refreshToken);
+  expect(book.size).toEqual({ accounts: 1, refreshTokens: 1 });
+  book.clear();
+  expect(book.size).toEqual({ accounts: 0, refreshTokens: 0 });
 });
 
 describe('AccountBook.verify', () => {

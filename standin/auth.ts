@@ -9,13 +9,15 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { readBody, sendJson } from './http';
 import { newId } from './ids';
 import { isJsonMap, parseJson } from './json';
-import { makeIdToken, tokenLifetimeSeconds, verifyIdToken } from './tokens';
+import { claimedUid, makeIdToken, tokenLifetimeSeconds, verifyIdToken } from './tokens';
 
 interface Account {
   uid: string;
   createdAtMs: number;
   lastLoginAtMs: number;
   lastRefreshAtMs: number;
+  /** The account's one refresh token: a refresh answers with it again rather than making another. */
+  refreshToken: string;
 }
 
 export interface TokenGrant {
@@ -34,6 +36,10 @@ export class AuthFailure extends Error {
   }
 }
 
+const uidLength = 28;
+/** "<uid>.<64 letters and digits>": a refresh token names its account, so that one outliving it (a reset, a restart) can be told apart from garbage. */
+const refreshTokenShape = new RegExp(`^([A-Za-z0-9]{${uidLength}})\\.[A-Za-z0-9]{64}$`);
+
 export class AccountBook {
   private readonly accounts = new Map<string, Account>();
   private readonly refreshTokens = new Map<string, string>();
@@ -45,33 +51,53 @@ export class AccountBook {
 
   signUpAnonymous(): TokenGrant {
     const nowMs = this.now();
-    const uid = newId(28);
-    this.accounts.set(uid, { uid, createdAtMs: nowMs, lastLoginAtMs: nowMs, lastRefreshAtMs: nowMs });
-    return this.grant(uid);
+    const uid = newId(uidLength);
+    const refreshToken = `${uid}.${newId(64)}`;
+    this.accounts.set(uid, { uid, createdAtMs: nowMs, lastLoginAtMs: nowMs, lastRefreshAtMs: nowMs, refreshToken });
+    this.refreshTokens.set(refreshToken, uid);
+    return this.grant(uid, refreshToken);
   }
 
+  /**
+   * The account of an ID token. A token for an account this process does not
+   * have (forgotten by a reset, or issued by an earlier run under another key)
+   * is USER_NOT_FOUND, as production answers for a deleted user: the SDK then
+   * signs that session out rather than keep using it.
+   */
   lookup(idToken: unknown): Account {
-    // A token this process issued to an account forgotten since (a reset) is USER_NOT_FOUND,
-    // which makes the SDK sign that session out rather than keep using it.
-    const uid = typeof idToken === 'string' ? this.tokenUid(idToken) : undefined;
-    if (uid === undefined) throw new AuthFailure('INVALID_ID_TOKEN');
+    if (typeof idToken !== 'string') throw new AuthFailure('INVALID_ID_TOKEN');
+    const uid = this.tokenUid(idToken);
+    if (uid === undefined) {
+      const claimed = claimedUid(idToken, this.projectId);
+      // A token naming an account that does exist but not signed by this process is forged (or stale): no account info.
+      throw new AuthFailure(claimed !== undefined && !this.accounts.has(claimed) ? 'USER_NOT_FOUND' : 'INVALID_ID_TOKEN');
+    }
     const account = this.accounts.get(uid);
     if (!account) throw new AuthFailure('USER_NOT_FOUND');
     return account;
   }
 
+  /** New ID token for a refresh token; USER_NOT_FOUND when the token's account is gone. */
   refresh(refreshToken: string): TokenGrant {
     const uid = this.refreshTokens.get(refreshToken);
     const account = uid === undefined ? undefined : this.accounts.get(uid);
-    if (!account) throw new AuthFailure('INVALID_REFRESH_TOKEN');
+    if (!account) {
+      const named = refreshTokenShape.exec(refreshToken)?.[1];
+      throw new AuthFailure(named !== undefined && !this.accounts.has(named) ? 'USER_NOT_FOUND' : 'INVALID_REFRESH_TOKEN');
+    }
     account.lastRefreshAtMs = this.now();
-    return { ...this.grant(account.uid), refreshToken };
+    return this.grant(account.uid, account.refreshToken);
   }
 
   /** The uid of a valid ID token of this project whose account exists; undefined for any other token. */
   verify(idToken: string): string | undefined {
     const uid = this.tokenUid(idToken);
     return uid !== undefined && this.accounts.has(uid) ? uid : undefined;
+  }
+
+  /** How many accounts and refresh tokens are held, which nothing but a sign-up makes more of. */
+  get size(): { accounts: number; refreshTokens: number } {
+    return { accounts: this.accounts.size, refreshTokens: this.refreshTokens.size };
   }
 
   clear(): void {
@@ -84,12 +110,10 @@ export class AccountBook {
     return verifyIdToken(idToken, this.projectId, Math.floor(this.now() / 1000));
   }
 
-  private grant(uid: string): TokenGrant {
+  private grant(uid: string, refreshToken: string): TokenGrant {
     const account = this.accounts.get(uid);
     const nowSeconds = Math.floor(this.now() / 1000);
     const authTime = Math.floor((account?.lastLoginAtMs ?? this.now()) / 1000);
-    const refreshToken = newId(64);
-    this.refreshTokens.set(refreshToken, uid);
     return { uid, idToken: makeIdToken(this.projectId, uid, authTime, nowSeconds), refreshToken };
   }
 }
@@ -161,13 +185,8 @@ export async function handleAuthRequest(
     }
   } catch (error) {
     if (!(error instanceof AuthFailure)) throw error;
-    sendJson(response, error.status, {
-      error: {
-        code: error.status,
-        message: error.code,
-        errors: [{ message: error.code, reason: 'invalid', domain: 'global' }],
-      },
-    });
+    // The shape production answers with, e.g. {"error": {"code": 400, "message": "USER_NOT_FOUND"}}.
+    sendJson(response, error.status, { error: { code: error.status, message: error.code } });
   }
 }
 

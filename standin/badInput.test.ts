@@ -1,4 +1,4 @@
-import { startTestStandin, type Answer, type SignedInUser, type TestStandin } from './testSupport';
+import { pollUntil, startTestStandin, type Answer, type SignedInUser, type TestStandin } from './testSupport';
 
 let standin: TestStandin;
 let user: SignedInUser;
@@ -19,6 +19,7 @@ async function rawPost(path: string, body: string, headers: Record<string, strin
   return { status: response.status, body: await response.json() };
 }
 
+const withAuthorization = (authorization: string) => ({ 'Content-Type': 'application/json', Authorization: authorization });
 const fn = (name: string) => `/velmora-standin/us-central1/${name}`;
 const generate = (data: unknown) => () => standin.call('generateArt', data, user.idToken);
 
@@ -32,6 +33,8 @@ describe('bad calls get the callable error of their code', () => {
     { what: 'another region', send: () => standin.post('/velmora-standin/europe-west1/generateArt', { data: {} }, user.idToken), status: 404, code: 'NOT_FOUND' },
     { what: 'no token', send: () => standin.call('getGenerateArt', { taskId }), status: 401, code: 'UNAUTHENTICATED' },
     { what: 'a forged token', send: () => standin.call('getGenerateArt', { taskId }, 'e30.e30.'), status: 401, code: 'UNAUTHENTICATED' },
+    { what: 'a lower-case "bearer"', send: () => rawPost(fn('getGenerateArt'), JSON.stringify({ data: { taskId } }), withAuthorization(`bearer ${user.idToken}`)), status: 401, code: 'UNAUTHENTICATED' },
+    { what: 'two spaces after "Bearer"', send: () => rawPost(fn('getGenerateArt'), JSON.stringify({ data: { taskId } }), withAuthorization(`Bearer  ${user.idToken}`)), status: 401, code: 'UNAUTHENTICATED' },
     { what: 'an unknown task', send: () => standin.call('getGenerateArt', { taskId: 'no-such-task' }, user.idToken), status: 404, code: 'NOT_FOUND' },
     { what: 'another user\'s task', send: () => standin.call('getGenerateArt', { taskId }, other.idToken), status: 404, code: 'NOT_FOUND' },
     { what: 'a task id that is a number', send: () => standin.call('getGenerateArt', { taskId: 12 }, user.idToken), status: 400, code: 'INVALID_ARGUMENT' },
@@ -83,7 +86,9 @@ describe('bad document requests get the error of their code', () => {
     { what: 'an empty uid in a path', send: () => standin.query({ path: 'users//artworks' }, user.idToken), status: 400, code: 'invalid-argument' },
     { what: 'a missing path', send: () => standin.get('/v1/doc'), status: 400, code: 'invalid-argument' },
     { what: 'added data that is not a map', send: () => standin.post('/v1/add', { path: 'reports', data: 'report' }, user.idToken), status: 400, code: 'invalid-argument' },
-    { what: 'a crash-log line that is not text', send: () => standin.post('/v1/log', { line: 42 }), status: 400, code: 'invalid-argument' },
+    { what: 'a lower-case "bearer"', send: () => rawPost('/v1/query', JSON.stringify({ path: 'styles' }), withAuthorization(`bearer ${user.idToken}`)), status: 401, code: 'unauthenticated' },
+    { what: 'an Authorization header of another scheme', send: () => rawPost('/v1/query', JSON.stringify({ path: 'styles' }), withAuthorization('Basic dXNlcjpwYXNz')), status: 401, code: 'unauthenticated' },
+    { what: 'a crash-log line that is not text', send: () => standin.post('/v1/log', { line: 42 }, user.idToken), status: 400, code: 'invalid-argument' },
     { what: 'an unknown store route', send: () => standin.get('/v1/collections'), status: 404, code: 'not-found' },
     { what: 'an unknown route', send: () => standin.get('/no/such/page'), status: 404, code: 'not-found' },
     { what: 'a missing picture', send: () => standin.get('/images/nothing-here.png'), status: 404, code: 'not-found' },
@@ -99,6 +104,77 @@ describe('bad document requests get the error of their code', () => {
     expect(bad.headers.get('content-type')).toContain('text/event-stream');
     expect(await bad.text()).toContain('"code":"invalid-argument"');
     expect((await stream.next()).data.code).toBe('invalid-argument');
+  });
+});
+
+/** A value whose innermost number sits `levels` deep when it is a top-level field (a field is level 1). */
+function nested(levels: number): unknown {
+  let value: unknown = 0;
+  for (let level = 1; level < levels; level++) value = [value];
+  return value;
+}
+
+describe('hostile input is refused and stores nothing', () => {
+  const nineteenMegabytes = 'A'.repeat(19 * 1024 * 1024);
+  const longId = 'x'.repeat(1501);
+
+  /** Everything a refused request could have left behind. */
+  async function storedState() {
+    const tasks = (await standin.get('/__control/tasks')).body.tasks.length;
+    const reports = (await standin.get('/__control/reports')).body.reports.length;
+    const artworks = (await standin.query({ path: `users/${user.uid}/artworks` }, user.idToken)).body.documents.length;
+    const community = (await standin.query({ path: 'community' })).body.documents.length;
+    const logs = (await standin.get('/__control/logs')).body.lines.length;
+    return { tasks, reports, artworks, community, logs };
+  }
+
+  const report = (data: Record<string, unknown>) => () => standin.post('/v1/add', { path: 'reports', data: { uid: user.uid, ...data } }, user.idToken);
+  const write = (path: string, data: unknown = { name: 'x' }) => () => standin.control('documents', { path, data });
+  const input = (extra: Record<string, unknown>) => generate({ style: 'anime', input: { size: 'square', ...extra } });
+
+  beforeAll(async () => {
+    // A task that could be finalized, so that a refused finalize has something it could have stored.
+    await pollUntil(standin, taskId, user.idToken, 'succeeded');
+  });
+
+  test.each([
+    { what: 'a callable body over 20 MB', send: () => rawPost(fn('generateArt'), oversized), status: 400 },
+    { what: 'a 19 MB field under an unknown payload key', send: input({ notes: nineteenMegabytes }), status: 400 },
+    { what: 'an unknown payload key', send: input({ negativePrompt: 'blurry' }), status: 400 },
+    { what: 'an unknown pet option', send: input({ petArgs: { ornamentsIds: [], furColor: 3 } }), status: 400 },
+    { what: 'an unknown parameter beside style and input', send: generate({ style: 'anime', input: { size: 'square' }, priority: 'high' }), status: 400 },
+    { what: 'an unknown parameter of finalize', send: () => standin.call('finalizeGenerateArt', { taskId, indices: [0], copies: 2 }, user.idToken), status: 400 },
+    { what: 'a payload nested 2,000 levels deep', send: input({ petArgs: { ornamentsIds: nested(2000) } }), status: 400 },
+    { what: 'a count given as text', send: input({ count: '2' }), status: 400 },
+    { what: 'pet options that are a list', send: input({ petArgs: [1, 2] }), status: 400 },
+    { what: 'a forged token', send: () => standin.call('generateArt', { style: 'anime', input: { size: 'square' } }, 'e30.e30.sig'), status: 401 },
+    { what: 'a lower-case "bearer"', send: () => rawPost(fn('generateArt'), JSON.stringify({ data: { style: 'anime', input: { size: 'square' } } }), withAuthorization(`bearer ${user.idToken}`)), status: 401 },
+    { what: 'a report body over 20 MB', send: () => rawPost('/v1/add', oversized), status: 413 },
+    { what: 'a report nested 21 levels deep', send: report({ reason: nested(21) }), status: 400 },
+    { what: 'a report nested 2,000 levels deep', send: report({ reason: nested(2000) }), status: 400 },
+    { what: 'a report with a field name over 1500 bytes', send: report({ [longId]: 'violent' }), status: 400 },
+    { what: 'a report with a lower-case "bearer"', send: () => rawPost('/v1/add', JSON.stringify({ path: 'reports', data: { uid: user.uid } }), withAuthorization(`bearer ${user.idToken}`)), status: 401 },
+    { what: 'a written document id with NUL in it', send: write('community/feed\u000001'), status: 400 },
+    { what: 'a written document id "."', send: write('community/.'), status: 400 },
+    { what: 'a written document id ".."', send: write('community/..'), status: 400 },
+    { what: 'a written document id of the reserved form __…__', send: write('community/__name__'), status: 400 },
+    { what: 'a written document id over 1500 bytes', send: write(`community/${longId}`), status: 400 },
+    { what: 'a written document id that is not valid UTF-8', send: write('community/\ud800'), status: 400 },
+    { what: 'written data nested 21 levels deep', send: write('community/deep', { tags: nested(21) }), status: 400 },
+    { what: 'a query whose filter value is nested 2,000 levels deep', send: () => standin.query({ path: 'community', where: [{ field: 'tags', value: nested(2000) }] }), status: 400 },
+    { what: 'a read of a document id with NUL in it', send: () => standin.get('/v1/doc?path=community%2Ffeed%0001'), status: 400 },
+  ])('$what → $status', async ({ send, status }) => {
+    const before = await storedState();
+    expect((await send()).status).toBe(status);
+    expect(await storedState()).toEqual(before);
+  });
+
+  test('the limits themselves are allowed: a value 20 levels deep, an id and a field name of 1500 bytes', async () => {
+    const limitId = 'y'.repeat(1500);
+    expect((await report({ reason: nested(20), [limitId]: 1 })()).status).toBe(200);
+    expect((await write(`community/${limitId}`, { tags: nested(20) })()).status).toBe(200);
+    const read = await standin.get(`/__control/documents?path=${encodeURIComponent(`community/${limitId}`)}`);
+    expect(read.body.data).toEqual({ tags: nested(20) });
   });
 });
 

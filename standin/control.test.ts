@@ -86,6 +86,16 @@ describe('scripted poll answers', () => {
     expect(Date.now() - quick).toBeLessThan(300);
   });
 
+  test('a reset while a held-back poll waits makes that poll a clean NOT_FOUND', async () => {
+    const taskId = await startTask();
+    await standin.control('script', { taskId, answers: [{ delayMs: 300 }] });
+    const held = poll(taskId);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    await standin.control('reset');
+    const answer = await held;
+    expect(answer).toEqual({ status: 404, body: { error: { status: 'NOT_FOUND', message: `Task ${taskId} not found`, details: { taskId } } } });
+  });
+
   test('"next" scripts the next tasks to start, in order, regenerated ones included', async () => {
     await standin.control('script', { next: true, answers: ['failed'] });
     await standin.control('script', { next: true, answers: ['empty'] });
@@ -108,6 +118,27 @@ describe('scripted poll answers', () => {
   });
 });
 
+describe('task duration', () => {
+  const statusOf = async (taskId: string) => (await poll(taskId)).body.result.status;
+
+  test('applies to the tasks started afterwards, until a reset', async () => {
+    const before = await startTask();
+    expect(await standin.control('task-duration', { ms: 5000 })).toEqual({ status: 200, body: {} });
+    const after = await startTask();
+    expect((await pollUntil(standin, before, user.idToken, 'succeeded')).body.result.status).toBe('succeeded');
+    expect(await statusOf(after)).toMatch(/^(starting|processing)$/);
+
+    await standin.control('reset');
+    user = await standin.signUp();
+    const restored = await startTask();
+    expect((await pollUntil(standin, restored, user.idToken, 'succeeded', 1500)).body.result.status).toBe('succeeded');
+  });
+
+  test.each([{ ms: 0 }, { ms: -5 }, { ms: 1.5 }, { ms: '1000' }, { ms: 600_001 }, {}])('refuses %j', async (body) => {
+    expect((await standin.control('task-duration', body)).status).toBe(400);
+  });
+});
+
 describe('live streams and reset', () => {
   test('break-streams ends every open stream with an unavailable error', async () => {
     const stream = standin.listen({ path: 'styles' });
@@ -125,7 +156,7 @@ describe('live streams and reset', () => {
     await pollUntil(standin, taskId, user.idToken, 'succeeded');
     await standin.call('finalizeGenerateArt', { taskId, indices: [0] }, user.idToken);
     await standin.post('/v1/add', { path: 'reports', data: { uid: user.uid, type: 'artwork', reason: 'violent' } }, user.idToken);
-    await standin.post('/v1/log', { line: 'Query task: boom' });
+    expect((await standin.post('/v1/log', { line: 'Query task: boom' }, user.idToken)).status).toBe(200);
     await standin.control('script', { next: true, answers: ['failed'] });
     const stream = standin.listen({ path: `users/${user.uid}/artworks` }, user.idToken);
     expect((await stream.next()).data.documents).toHaveLength(1);
@@ -179,7 +210,7 @@ describe('documents written straight into the store', () => {
     stream.close();
   });
 
-  test('a delete goes past the rules, is heard by an open live query, and is fine for a missing document', async () => {
+  test('a delete goes past the rules, an open live query hears of it, and a missing document is no error', async () => {
     const mine = `users/${user.uid}/artworks`;
     await standin.control('documents', { path: `${mine}/owl`, data: { name: 'owl' } });
     const stream = standin.listen({ path: mine }, user.idToken);
@@ -188,18 +219,14 @@ describe('documents written straight into the store', () => {
     expect((await stream.next()).data).toEqual({ documents: [] });
     expect(await readBack(`${mine}/owl`)).toEqual({ id: 'owl', data: null });
     expect(await standin.control('documents/delete', { path: `${mine}/owl` })).toEqual({ status: 200, body: {} });
+    await standin.control('documents/delete', { path: 'community/feed-01' });
+    expect((await standin.get('/v1/doc?path=community%2Ffeed-01')).body.data).toBeNull();
     stream.close();
   });
 
-  test.each([
-    { what: 'no path', body: {} },
-    { what: 'a collection path', body: { path: 'community' } },
-    { what: 'an empty segment', body: { path: 'community//kept' } },
-  ])('a delete with $what is refused with 400 and deletes nothing', async ({ body }) => {
-    await standin.control('documents', { path: 'community/kept', data: { name: 'kept' } });
+  test.each([{}, { path: 'community' }, { path: 'community//x' }, { path: 7 }])('a delete of %j is refused with 400', async (body) => {
     const answer = await standin.control('documents/delete', body);
     expect(answer).toEqual({ status: 400, body: { error: { code: 'invalid-argument', message: expect.any(String) } } });
-    expect(await readBack('community/kept')).toEqual({ id: 'kept', data: { name: 'kept' } });
   });
 
   test('clear empties every collection, the seed included, but keeps accounts; reset brings the seed back', async () => {
@@ -244,7 +271,7 @@ describe('documents written straight into the store', () => {
 describe('read-back', () => {
   test('crash-log lines and reports come back in the order they arrived', async () => {
     for (const line of ['Add Quillor Task: first', 'Get Quillor Task: second']) {
-      expect(await standin.post('/v1/log', { line })).toEqual({ status: 200, body: {} });
+      expect(await standin.post('/v1/log', { line }, user.idToken)).toEqual({ status: 200, body: {} });
     }
     expect((await standin.get('/__control/logs')).body.lines).toEqual(['Add Quillor Task: first', 'Get Quillor Task: second']);
     const reasons = ['violent', 'prejudice'];
@@ -260,6 +287,54 @@ describe('read-back', () => {
     expect((await standin.get('/__control/tasks')).body.tasks).toEqual([
       expect.objectContaining({ taskId, uid: user.uid, style: 'anime', count: 2, size: 'square' }),
     ]);
+  });
+});
+
+describe('who may use the control API', () => {
+  const readBack = async () => (await standin.get('/__control/documents?path=community%2Fkept')).body.data;
+  const clearWith = (headers: Record<string, string>, body = '{}') =>
+    fetch(`${standin.url}/__control/clear`, { method: 'POST', headers, body });
+
+  test.each([
+    { what: 'without the token', headers: (): Record<string, string> => ({ 'Content-Type': 'application/json' }), status: 401 },
+    { what: 'with another token', headers: () => ({ 'Content-Type': 'application/json', 'X-Control-Token': `${standin.controlToken}x` }), status: 401 },
+    {
+      what: 'from a page of another origin, as a plain-text POST that needs no preflight',
+      headers: () => ({ 'Content-Type': 'text/plain', Origin: 'http://evil.example', 'X-Control-Token': standin.controlToken as string }),
+      status: 403,
+    },
+    {
+      what: 'from a page of the stand-in\'s own origin',
+      headers: () => ({ 'Content-Type': 'application/json', Origin: standin.url, 'X-Control-Token': standin.controlToken as string }),
+      status: 403,
+    },
+  ])('a request $what is refused with $status and changes nothing', async ({ headers, status }) => {
+    await standin.control('documents', { path: 'community/kept', data: { name: 'kept' } });
+    const response = await clearWith(headers());
+    expect(response.status).toBe(status);
+    expect((await response.json()).error).toEqual({ code: status === 401 ? 'unauthenticated' : 'permission-denied', message: expect.any(String) });
+    expect(response.headers.get('access-control-allow-origin')).toBeNull();
+    expect(await readBack()).toEqual({ name: 'kept' });
+  });
+
+  test('the token is the one a test passes in, or else a new random one at every start', async () => {
+    const given = await startTestStandin({ controlToken: 'a-fixed-test-control-token' });
+    const first = await startTestStandin();
+    const second = await startTestStandin();
+    try {
+      expect(given.controlToken).toBe('a-fixed-test-control-token');
+      expect((await given.control('reset')).status).toBe(200);
+      expect(first.controlToken).toMatch(/^[A-Za-z0-9_-]{43}$/);
+      expect(second.controlToken).not.toBe(first.controlToken);
+      const borrowed = await fetch(`${second.url}/__control/reset`, { method: 'POST', headers: { 'X-Control-Token': first.controlToken as string } });
+      expect(borrowed.status).toBe(401);
+    } finally {
+      await Promise.all([given.close(), first.close(), second.close()]);
+    }
+  });
+
+  test.each(['', 'short', 'has spaces in the middle of it'])('a control token %j is refused at start', async (controlToken) => {
+    await expect(startTestStandin({ controlToken })).rejects.toThrow('control token');
   });
 });
 

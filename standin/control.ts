@@ -1,5 +1,9 @@
 // The control API that tests drive the stand-in with; served only when the
-// server was started with `control: true`. Every body and answer is JSON.
+// server was started with `control: true`, and only to a request that carries
+// the control token in X-Control-Token and no Origin header: a web page can
+// send a plain-text POST to any address without a preflight, so neither CORS
+// nor the content type keeps a page of another origin out, but a page always
+// says where it comes from and cannot know the token. Every body and answer is JSON.
 //   POST /__control/reset          back to the seed: tasks, accounts, reports, logs, scripts and faults cleared
 //   POST /__control/script         {"taskId": id | "next": true, "answers": [...]}: the next poll answers of a
 //                                  task (or of the next task to start): "fail" (the call fails INTERNAL),
@@ -8,26 +12,49 @@
 //   POST /__control/break-streams  ends every live stream with an "unavailable" error → {"closed": n}
 //   POST /__control/documents      {"path": <collection>/<id>, "data": {...}}: writes (or replaces) that document
 //                                  as the backend itself would, past the rules; live queries hear of it
-//   POST /__control/documents/delete  {"path": <collection>/<id>}: deletes that document past the rules
-//                                  (a missing one too); live queries hear of it
+//   POST /__control/documents/delete  {"path": <collection>/<id>}: removes that document past the rules;
+//                                  live queries hear of it
 //   GET  /__control/documents?path=<collection>/<id>  → {"id", "data" | null}, past the rules and read faults
+//   POST /__control/task-duration  {"ms": n}: how long the tasks started from now on take (reset restores it)
 //   POST /__control/clear          empties the document store; accounts, tasks, logs and faults stay
 //   GET  /__control/reports        → {"reports": [{"id", "data"}]}
 //   GET  /__control/logs           → {"lines": [...]}
 //   GET  /__control/tasks          → {"tasks": [...]}
+//   GET  /__control/streams        → {"open": n}, the live queries open now
+import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import type { CrashLog } from './crashLog';
 import { DocumentError } from './documents/errors';
 import type { LiveQueries } from './documents/live';
+import { checkDocumentData } from './documents/limits';
 import { parseDocumentPath } from './documents/paths';
 import type { DocumentStore } from './documents/store';
 import type { Faults } from './faults';
-import { readBody, sendJson } from './http';
+import { discardBody, readBody, sendJson } from './http';
 import { isJsonMap, isWholeNumber, parseJson, type JsonMap } from './json';
 import type { ScriptedAnswer, TaskBook } from './tasks';
 
 export const controlPrefix = '/__control/';
+export const controlTokenHeader = 'x-control-token';
+
+/** A token for this run: 32 random bytes, so that nothing outside the process can guess it. */
+export function newControlToken(): string {
+  return randomBytes(32).toString('base64url');
+}
+
+/** A token given by a test or the environment must fit in a header and not be trivially short. */
+export function checkControlToken(token: string): void {
+  if (!/^[\x21-\x7e]{16,}$/.test(token)) {
+    throw new Error('The control token must be at least 16 printable ASCII characters without spaces');
+  }
+}
+
+function sameToken(given: string, expected: string): boolean {
+  // Compared as digests, so that neither the time taken nor a length check tells how much of it matched.
+  const digest = (text: string) => createHash('sha256').update(text, 'utf8').digest();
+  return timingSafeEqual(digest(given), digest(expected));
+}
 
 export interface ControlServices {
   reset(): void;
@@ -39,6 +66,7 @@ export interface ControlServices {
 }
 
 const maxDelayMs = 120_000;
+const maxTaskDurationMs = 600_000;
 
 function invalid(message: string): never {
   throw new DocumentError('invalid-argument', message);
@@ -67,6 +95,7 @@ async function readControlBody(request: IncomingMessage): Promise<JsonMap> {
 
 export async function handleControlRequest(
   services: ControlServices,
+  token: string,
   request: IncomingMessage,
   response: ServerResponse,
   url: URL,
@@ -74,6 +103,15 @@ export async function handleControlRequest(
   const { pathname } = url;
   const route = `${request.method} ${pathname.slice(controlPrefix.length)}`;
   try {
+    if (request.headers.origin !== undefined) {
+      await discardBody(request);
+      throw new DocumentError('permission-denied', 'The control API does not answer web pages (the request has an Origin)');
+    }
+    const given = request.headers[controlTokenHeader];
+    if (typeof given !== 'string' || !sameToken(given, token)) {
+      await discardBody(request);
+      throw new DocumentError('unauthenticated', 'The control API needs the X-Control-Token header with the token the stand-in printed at start');
+    }
     const body = request.method === 'POST' ? await readControlBody(request) : {};
     switch (route) {
       case 'POST reset':
@@ -101,6 +139,8 @@ export async function handleControlRequest(
       case 'POST documents': {
         const path = parseDocumentPath(body.path);
         if (!isJsonMap(body.data)) invalid('"data" must be a map');
+        // Past the rules, but not past Firestore's own limits: production could not hold such a document either.
+        checkDocumentData(body.data);
         services.store.set(path.collection.path, path.id, body.data);
         return sendJson(response, 200, {});
       }
@@ -109,6 +149,12 @@ export async function handleControlRequest(
         services.store.delete(path.collection.path, path.id);
         return sendJson(response, 200, {});
       }
+      case 'POST task-duration':
+        if (!isWholeNumber(body.ms) || body.ms < 1 || body.ms > maxTaskDurationMs) {
+          invalid(`"ms" must be a whole number from 1 to ${maxTaskDurationMs}`);
+        }
+        services.tasks.setDuration(body.ms);
+        return sendJson(response, 200, {});
       case 'GET documents': {
         const path = parseDocumentPath(url.searchParams.get('path') ?? '');
         return sendJson(response, 200, { id: path.id, data: services.store.get(path.collection.path, path.id) ?? null });
@@ -122,6 +168,8 @@ export async function handleControlRequest(
         return sendJson(response, 200, { lines: services.crashLog.all() });
       case 'GET tasks':
         return sendJson(response, 200, { tasks: services.tasks.summaries() });
+      case 'GET streams':
+        return sendJson(response, 200, { open: services.live.openCount });
       default:
         throw new DocumentError('not-found', `No control route ${request.method} ${pathname}`);
     }

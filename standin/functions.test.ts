@@ -152,6 +152,46 @@ describe('finalizing', () => {
     expect(none.body).toEqual({ result: [] });
   });
 
+  describe('a task is kept once, however often it is finalized', () => {
+    type Kept = { id: string; output: string };
+    const finalize = async (taskId: string, indices: number[]): Promise<Kept[]> => {
+      const answer = await standin.call('finalizeGenerateArt', { taskId, indices }, owner.idToken);
+      expect(answer.status).toBe(200);
+      return answer.body.result;
+    };
+    const storedIds = async (): Promise<string[]> =>
+      (await standin.query({ path: collection() }, owner.idToken)).body.documents.map((document: { id: string }) => document.id).sort();
+
+    test('the same indices again give the same artworks and store nothing; new indices add only what is new', async () => {
+      const task = await succeededTask({ size: 'square', prompt: 'three owls', count: 3 });
+      const before = await storedIds();
+      const first = await finalize(task.taskId, [0, 1]);
+      const again = await finalize(task.taskId, [1, 0]);
+      expect(again).toEqual([first[1], first[0]]);
+      expect(await storedIds()).toEqual([...before, ...first.map((artwork) => artwork.id)].sort());
+
+      const more = await finalize(task.taskId, [2, 1]);
+      expect(more[1]).toEqual(first[1]);
+      expect(more[0]?.output).toBe(task.outputs[2].content);
+      expect(await storedIds()).toEqual([...before, ...first.map((artwork) => artwork.id), more[0]?.id].sort());
+    });
+
+    test('ten calls at once with the same indices store one set, and a live query hears of it once', async () => {
+      const task = await succeededTask({ size: 'square', prompt: 'ten kites' });
+      const before = await storedIds();
+      const stream = standin.listen({ path: collection() }, owner.idToken);
+      expect((await stream.next()).data.documents).toHaveLength(before.length);
+      const answers = await Promise.all(Array.from({ length: 10 }, () => finalize(task.taskId, [0, 1])));
+      for (const answer of answers) expect(answer).toEqual(answers[0]);
+      const kept = (answers[0] as Kept[]).map((artwork) => artwork.id);
+      expect(await storedIds()).toEqual([...before, ...kept].sort());
+      expect((await stream.next()).data.documents).toHaveLength(before.length + 1);
+      expect((await stream.next()).data.documents).toHaveLength(before.length + 2);
+      await expect(stream.next(300)).rejects.toThrow('no event');
+      stream.close();
+    });
+  });
+
   let finishedTask: { taskId: string } | undefined;
   test.each([
     { what: 'a task still running', running: true, indices: [0], status: 400, code: 'FAILED_PRECONDITION' },

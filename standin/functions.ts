@@ -14,7 +14,7 @@ import type { DocumentStore } from './documents/store';
 import { bearerToken, isJsonContentType, readBody, sendJson, sleep } from './http';
 import { newId } from './ids';
 import { isJsonMap, isWholeNumber, parseJson, type JsonMap, type JsonValue } from './json';
-import { checkGenerationInput, InputError } from './taskInput';
+import { checkGenerationInput, checkKnownKeys, InputError } from './taskInput';
 import type { Task, TaskBook } from './tasks';
 
 export const functionNames = [
@@ -57,6 +57,15 @@ export interface FunctionServices {
 
 const artworkTypes = ['artwork', 'avatar', 'cutePet'];
 
+/** The parameters each function takes; any other key is refused. */
+const parameterKeys: Record<FunctionName, readonly string[]> = {
+  generateArt: ['style', 'input'],
+  getGenerateArt: ['taskId'],
+  regenerateArt: ['taskId'],
+  cancelGenerateArt: ['taskId'],
+  finalizeGenerateArt: ['taskId', 'indices'],
+};
+
 function isFunctionName(name: string): name is FunctionName {
   return (functionNames as readonly string[]).includes(name);
 }
@@ -88,9 +97,9 @@ export async function handleCallable(
       throw new CallableError('INVALID_ARGUMENT', 'Bad Request: the body must be {"data": ...}');
     }
     const token = bearerToken(request);
-    const uid = token === undefined ? undefined : services.accounts.verify(token);
+    const uid = typeof token === 'string' ? services.accounts.verify(token) : undefined;
     if (uid === undefined) throw new CallableError('UNAUTHENTICATED', 'The function must be called while signed in');
-    const result = await runFunction(services, name, uid, envelope.data as JsonValue);
+    const result = await runFunction(services, name, uid, envelope.data);
     sendJson(response, 200, { result });
   } catch (error) {
     if (!(error instanceof CallableError)) throw error;
@@ -104,21 +113,34 @@ export async function handleCallable(
 }
 
 async function runFunction(services: FunctionServices, name: FunctionName, uid: string, data: JsonValue): Promise<JsonValue> {
+  try {
+    checkKnownKeys(parameters(data), parameterKeys[name], 'data');
+  } catch (error) {
+    if (error instanceof InputError) throw new CallableError('INVALID_ARGUMENT', error.message, { field: error.field });
+    throw error;
+  }
   switch (name) {
     case 'generateArt':
-      return generateArt(services, uid, data);
+      return taskMap(services, generateArt(services, uid, data));
     case 'getGenerateArt':
       return getGenerateArt(services, uid, data);
     case 'regenerateArt':
-      return services.tasks.toMap(services.tasks.rerun(findTask(services, uid, data)));
+      return taskMap(services, services.tasks.rerun(findTask(services, uid, data)));
     case 'cancelGenerateArt': {
       const task = findTask(services, uid, data);
       services.tasks.cancel(task);
-      return services.tasks.toMap(task);
+      return taskMap(services, task);
     }
     case 'finalizeGenerateArt':
       return finalizeGenerateArt(services, uid, data);
   }
+}
+
+/** The task map; a task forgotten while its first output was being drawn (a reset, its expiry) is NOT_FOUND. */
+async function taskMap(services: FunctionServices, task: Task): Promise<JsonMap> {
+  const map = await services.tasks.toMap(task);
+  if (!map) throw new CallableError('NOT_FOUND', `Task ${task.taskId} not found`, { taskId: task.taskId });
+  return map;
 }
 
 function parameters(data: JsonValue): JsonMap {
@@ -136,7 +158,7 @@ function findTask(services: FunctionServices, uid: string, data: JsonValue): Tas
   return task;
 }
 
-function generateArt(services: FunctionServices, uid: string, data: JsonValue): JsonValue {
+function generateArt(services: FunctionServices, uid: string, data: JsonValue): Task {
   const { style, input } = parameters(data);
   if (typeof style !== 'string' || style === '' || style.includes('/')) {
     throw new CallableError('INVALID_ARGUMENT', '"style" must be a style id', { field: 'style' });
@@ -159,7 +181,7 @@ function generateArt(services: FunctionServices, uid: string, data: JsonValue): 
     size: checked.size,
     count: checked.count,
   });
-  return services.tasks.toMap(task);
+  return task;
 }
 
 async function getGenerateArt(services: FunctionServices, uid: string, data: JsonValue): Promise<JsonValue> {
@@ -167,8 +189,14 @@ async function getGenerateArt(services: FunctionServices, uid: string, data: Jso
   const answer = services.tasks.takeAnswer(task);
   if (answer === 'fail') throw new CallableError('INTERNAL', 'The task could not be read (scripted failure)');
   if (answer === 'failed' || answer === 'canceled' || answer === 'empty') services.tasks.settle(task, answer);
-  if (typeof answer === 'object') await sleep(answer.delayMs, services.closing);
-  return services.tasks.toMap(task);
+  if (typeof answer === 'object') {
+    await sleep(answer.delayMs, services.closing);
+    // A reset (or the task's expiry) while the answer was held back leaves nothing to answer with.
+    if (services.tasks.find(uid, task.taskId) !== task) {
+      throw new CallableError('NOT_FOUND', `Task ${task.taskId} not found`, { taskId: task.taskId });
+    }
+  }
+  return taskMap(services, task);
 }
 
 function finalizeGenerateArt(services: FunctionServices, uid: string, data: JsonValue): JsonValue {
@@ -178,7 +206,7 @@ function finalizeGenerateArt(services: FunctionServices, uid: string, data: Json
     throw new CallableError('INVALID_ARGUMENT', '"indices" must be a list of whole numbers', { field: 'indices' });
   }
   const status = services.tasks.status(task);
-  const outputCount = services.tasks.outputs(task).length;
+  const outputCount = services.tasks.outputCount(task);
   if (status !== 'succeeded' || outputCount === 0) {
     throw new CallableError('FAILED_PRECONDITION', `Task ${task.taskId} has no outputs to keep (status ${status})`, {
       status,
@@ -194,19 +222,27 @@ function finalizeGenerateArt(services: FunctionServices, uid: string, data: Json
     });
   }
   const collection = `users/${uid}/artworks`;
+  // A finalize that is sent again (a retry after a lost answer, a double tap) keeps nothing twice:
+  // an output kept before comes back as the artwork it became. This runs in one turn of the
+  // event loop, so calls that arrive together cannot both store the same output.
   return indices.map((index) => {
-    const document: JsonMap = {
-      name: artworkName(task.input.prompt, task.styleName),
-      style: task.styleId,
-      output: services.tasks.pictureUrl(task, index),
-      type: task.styleType,
-      size: task.size,
-      payload: task.input,
-    };
-    let id = newId();
-    while (services.store.get(collection, id)) id = newId();
-    services.store.set(collection, id, document);
-    return { id, ...document };
+    let kept = task.kept.get(index);
+    if (!kept) {
+      const data: JsonMap = {
+        name: artworkName(task.input.prompt, task.styleName),
+        style: task.styleId,
+        output: services.tasks.pictureUrl(task, index),
+        type: task.styleType,
+        size: task.size,
+        payload: task.input,
+      };
+      let id = newId();
+      while (services.store.get(collection, id)) id = newId();
+      services.store.set(collection, id, data);
+      kept = { id, data };
+      task.kept.set(index, kept);
+    }
+    return { id: kept.id, ...kept.data };
   });
 }
 

@@ -92,12 +92,16 @@ export function sendBytes(
   response.end(response.req.method === 'HEAD' ? undefined : bytes);
 }
 
-/** The token of an "Authorization: Bearer <token>" header, if there is one. */
-export function bearerToken(request: IncomingMessage): string | undefined {
+/**
+ * The token of an "Authorization: Bearer <token>" header: undefined when the
+ * request has no such header, null when it has one of any other form. Only
+ * the exact prefix the Firebase SDKs send counts; "bearer x" or "Bearer  x"
+ * is refused rather than read as signed out.
+ */
+export function bearerToken(request: IncomingMessage): string | null | undefined {
   const header = request.headers.authorization;
-  if (typeof header !== 'string') return undefined;
-  const match = /^Bearer\s+(\S+)\s*$/i.exec(header);
-  return match?.[1];
+  if (header === undefined) return undefined;
+  return /^Bearer ([^\s]+)$/.exec(header)?.[1] ?? null;
 }
 
 export function isJsonContentType(request: IncomingMessage): boolean {

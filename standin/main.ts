@@ -3,11 +3,15 @@
 //   VELMORA_STANDIN_PORT      port on 127.0.0.1 (default 8790)
 //   VELMORA_STANDIN_WEB_ROOT  directory of the exported web build to serve at "/"
 //   VELMORA_STANDIN_CONTROL   "1" serves the control API for tests
+//   VELMORA_STANDIN_CONTROL_TOKEN  the control API's token (default: a random one, printed at start)
 //   VELMORA_STANDIN_TASK_MS   how long a generation task takes (default 4000)
 import { defaultPort, defaultTaskDurationMs, startStandin } from './server';
 
+/** The environment the stand-in starts in; every setting is a text or absent. */
+const env: Readonly<Record<string, string | undefined>> = process.env;
+
 function wholeNumberSetting(name: string, fallback: number, min: number, max: number): number {
-  const raw = process.env[name];
+  const raw = env[name];
   if (raw === undefined || raw === '') return fallback;
   const value = Number(raw);
   if (!Number.isInteger(value) || value < min || value > max) {
@@ -20,11 +24,11 @@ async function main(): Promise<void> {
   const standin = await startStandin({
     port: wholeNumberSetting('VELMORA_STANDIN_PORT', defaultPort, 0, 65535),
     taskDurationMs: wholeNumberSetting('VELMORA_STANDIN_TASK_MS', defaultTaskDurationMs, 1, 600_000),
-    webRoot: process.env.VELMORA_STANDIN_WEB_ROOT || undefined,
-    control: process.env.VELMORA_STANDIN_CONTROL === '1',
+    webRoot: env.VELMORA_STANDIN_WEB_ROOT || undefined,
+    control: env.VELMORA_STANDIN_CONTROL === '1',
+    controlToken: env.VELMORA_STANDIN_CONTROL_TOKEN || undefined,
   });
-  if (process.env.VELMORA_STANDIN_WEB_ROOT) console.log(`Web app: ${standin.url}/`);
-  if (process.env.VELMORA_STANDIN_CONTROL === '1') console.log(`Control API: ${standin.url}/__control/`);
+  if (env.VELMORA_STANDIN_WEB_ROOT) console.log(`Web app: ${standin.url}/`);
   const stop = () => {
     void standin.close().then(() => process.exit(0));
   };

@@ -1,6 +1,8 @@
 import { crc32 as referenceCrc32, inflateSync } from 'node:zlib';
 
-import { PictureLibrary, renderPng, type PictureRecipe } from './pictures';
+import { PictureLibrary } from './pictureLibrary';
+import { renderPng, type PictureRecipe } from './pictures';
+import { RenderPool, type Renderer } from './renderPool';
 import { crc32, encodePng, pngSignature } from './png';
 
 interface Chunk {
@@ -74,20 +76,104 @@ describe('pictures', () => {
   });
 });
 
-describe('the picture library', () => {
-  test('draws a picture once, keeps it across a new registration of the same recipe, and forgets task pictures', () => {
-    const library = new PictureLibrary();
-    library.register('seed-1', recipe, { transient: false });
-    library.register('task-1', { ...recipe, seed: 9 }, { transient: true });
-    const first = library.png('seed-1');
-    library.register('seed-1', { ...recipe }, { transient: false });
-    expect(library.png('seed-1')).toBe(first);
-    library.register('seed-1', { ...recipe, seed: 5 }, { transient: false });
-    expect(library.png('seed-1')?.equals(first as Buffer)).toBe(false);
+describe('the render pool', () => {
+  test('draws on its threads exactly what the request thread would, several at once', async () => {
+    const pool = new RenderPool(2);
+    try {
+      const recipes = [0, 1, 2, 3, 4].map((seed) => ({ ...recipe, seed }));
+      const drawn = await Promise.all(recipes.map((each, index) => pool.render(each, index % 2 === 0)));
+      drawn.forEach((png, index) => expect(png.equals(renderPng(recipes[index] as PictureRecipe))).toBe(true));
+      expect(pool.state).toEqual({ queued: 0, threads: 2 });
+    } finally {
+      await pool.close();
+    }
+  });
 
+  test('a recipe that cannot be drawn fails alone; the pool goes on', async () => {
+    const pool = new RenderPool(1);
+    try {
+      const broken = pool.render({ ...recipe, size: 'huge' as PictureRecipe['size'] }, true);
+      const fine = pool.render(recipe, true);
+      await expect(broken).rejects.toThrow('Drawing a picture failed');
+      expect((await fine).equals(renderPng(recipe))).toBe(true);
+    } finally {
+      await pool.close();
+    }
+  });
+
+  test('closing ends the threads and fails what was still waiting', async () => {
+    const pool = new RenderPool(1);
+    const waiting = [0, 1, 2].map((seed) => pool.render({ ...recipe, seed }, false).catch((error: Error) => error));
+    await pool.close();
+    for (const outcome of await Promise.all(waiting)) expect(outcome).toEqual(new Error('The stand-in is closing'));
+    expect(pool.state).toEqual({ queued: 0, threads: 0 });
+    await expect(pool.render(recipe, true)).rejects.toThrow('closed');
+  });
+});
+
+/** A renderer that draws on the spot and counts what it was asked for. */
+function countingRenderer() {
+  const calls: { recipe: PictureRecipe; urgent: boolean }[] = [];
+  const renderer: Renderer = {
+    render: async (asked, urgent) => {
+      calls.push({ recipe: asked, urgent });
+      return renderPng(asked);
+    },
+    close: async () => undefined,
+  };
+  return { renderer, calls };
+}
+
+describe('the picture library', () => {
+  test('draws a seed picture once and keeps it, also across a new registration of the same recipe', async () => {
+    const { renderer, calls } = countingRenderer();
+    const library = new PictureLibrary(renderer, 1);
+    library.register('seed-1', recipe, { transient: false });
+    const [first, again] = await Promise.all([library.png('seed-1'), library.png('seed-1')]);
+    expect(again).toBe(first);
+    library.register('seed-1', { ...recipe }, { transient: false });
     library.forgetTransient();
-    expect(library.png('task-1')).toBeUndefined();
-    expect(library.png('seed-1')).toBeDefined();
-    expect(library.png('never-registered')).toBeUndefined();
+    expect(await library.png('seed-1')).toBe(first);
+    expect(calls).toEqual([{ recipe, urgent: true }]);
+    library.register('seed-1', { ...recipe, seed: 5 }, { transient: false });
+    expect((await library.png('seed-1'))?.equals(first as Buffer)).toBe(false);
+  });
+
+  test('keeps task pictures up to its bytes, drawing the least recently used again when asked', async () => {
+    const { renderer, calls } = countingRenderer();
+    const oneSize = renderPng({ ...recipe, seed: 1 }).length;
+    const library = new PictureLibrary(renderer, Math.round(oneSize * 2.5));
+    for (const seed of [1, 2, 3]) library.register(`task-${seed}`, { ...recipe, seed }, { transient: true });
+    await library.png('task-1');
+    await library.png('task-2');
+    await library.png('task-1');
+    await library.png('task-3');
+    expect(library.cachedTaskBytes).toBeLessThanOrEqual(oneSize * 2.5);
+    const drawnBefore = calls.length;
+    await library.png('task-1');
+    expect(calls).toHaveLength(drawnBefore);
+    await library.png('task-2');
+    expect(calls).toHaveLength(drawnBefore + 1);
+  });
+
+  test('a picture drawn ahead waits behind urgent ones; a forgotten one is gone, even mid-drawing', async () => {
+    const { renderer, calls } = countingRenderer();
+    const library = new PictureLibrary(renderer, 10_000_000);
+    library.register('task-1', recipe, { transient: true });
+    library.register('task-2', { ...recipe, seed: 2 }, { transient: true });
+    library.prepare('task-1');
+    const drawing = library.png('task-2');
+    library.forget('task-2');
+    expect(await drawing).toBeUndefined();
+    expect(await library.png('task-2')).toBeUndefined();
+    expect(calls.map((call) => call.urgent)).toEqual([false, true]);
+    library.forgetTransient();
+    expect(await library.png('task-1')).toBeUndefined();
+    expect(library.cachedTaskBytes).toBe(0);
+    expect(await library.png('never-registered')).toBeUndefined();
+  });
+
+  test.each(['missing-reference', 'a/b', ''])('refuses to register a picture named %j', (name) => {
+    expect(() => new PictureLibrary(countingRenderer().renderer, 1).register(name, recipe, { transient: true })).toThrow('bad picture name');
   });
 });

@@ -177,9 +177,9 @@ export function drawPicture(recipe: PictureRecipe): { width: number; height: num
         }
       }
       const offset = (y * width + x) * 3;
-      rgb[offset] = pixel[0] as number;
-      rgb[offset + 1] = pixel[1] as number;
-      rgb[offset + 2] = pixel[2] as number;
+      rgb[offset] = pixel[0];
+      rgb[offset + 1] = pixel[1];
+      rgb[offset + 2] = pixel[2];
     }
   }
   return { width, height, rgb };
@@ -188,41 +188,4 @@ export function drawPicture(recipe: PictureRecipe): { width: number; height: num
 export function renderPng(recipe: PictureRecipe): Buffer {
   const { width, height, rgb } = drawPicture(recipe);
   return encodePng(width, height, rgb);
-}
-
-/**
- * The pictures served under /images/<name>.png. A picture is drawn the first
- * time it is asked for and kept; task pictures go away on reset, the seed's
- * stay registered.
- */
-export class PictureLibrary {
-  private readonly recipes = new Map<string, { recipe: PictureRecipe; transient: boolean }>();
-  private readonly drawn = new Map<string, Buffer>();
-
-  register(name: string, recipe: PictureRecipe, options: { transient: boolean }): void {
-    if (!/^[A-Za-z0-9_-]+$/.test(name)) throw new Error(`bad picture name ${name}`);
-    const known = this.recipes.get(name);
-    // A reset registers the seed again: its pictures drawn so far stay valid.
-    if (!known || JSON.stringify(known.recipe) !== JSON.stringify(recipe)) this.drawn.delete(name);
-    this.recipes.set(name, { recipe, transient: options.transient });
-  }
-
-  png(name: string): Buffer | undefined {
-    const cached = this.drawn.get(name);
-    if (cached) return cached;
-    const entry = this.recipes.get(name);
-    if (!entry) return undefined;
-    const bytes = renderPng(entry.recipe);
-    this.drawn.set(name, bytes);
-    return bytes;
-  }
-
-  forgetTransient(): void {
-    for (const [name, entry] of this.recipes) {
-      if (entry.transient) {
-        this.recipes.delete(name);
-        this.drawn.delete(name);
-      }
-    }
-  }
 }

@@ -151,7 +151,7 @@ function feedPriority(index: number): number {
   return 1000 - 10 * (tied[index] ?? index);
 }
 
-const sizes: PictureSize[] = ['portrait', 'square', 'landscape'];
+const sizes = ['portrait', 'square', 'landscape'] as const satisfies readonly PictureSize[];
 const artworkStyleIds = styles.filter((style) => style.type === 'artwork' && style.visible).map((style) => style.id);
 
 function twoDigits(n: number): string {
@@ -212,7 +212,7 @@ export function buildSeed(baseUrl: string): Seed {
     entries.forEach((entry, index) => {
       const id = `${prefix}-${twoDigits(index + 1)}`;
       const style = options.styleIds[index % options.styleIds.length] as string;
-      const size = options.size ?? (sizes[index % sizes.length] as PictureSize);
+      const size: PictureSize = options.size ?? sizes[index % sizes.length] ?? 'square';
       documents.push({
         collection: 'community',
         id,

@@ -65,6 +65,9 @@ describe('content pages', () => {
   });
 });
 
+/** Headers of a page of the web app that somehow learnt the control token. */
+const fromPage = () => ({ Origin: 'http://127.0.0.1:8081', 'X-Control-Token': standin.controlToken ?? '' });
+
 describe('cross-origin calls from the web app', () => {
   test('a preflight gets 204 with any origin and exactly the headers asked for', async () => {
     const response = await fetch(`${standin.url}/velmora-standin/us-central1/generateArt`, {
@@ -86,18 +89,18 @@ describe('cross-origin calls from the web app', () => {
     },
   );
   test.each([
-    { what: 'an answer', send: () => fetch(`${standin.url}/__control/logs`, { headers: { Origin: 'http://127.0.0.1:8081' } }) },
+    { what: 'a read', send: () => fetch(`${standin.url}/__control/logs`, { headers: fromPage() }) },
     {
       what: 'a preflight',
       send: () =>
         fetch(`${standin.url}/__control/reset`, {
           method: 'OPTIONS',
-          headers: { Origin: 'http://127.0.0.1:8081', 'Access-Control-Request-Method': 'POST' },
+          headers: { ...fromPage(), 'Access-Control-Request-Method': 'POST' },
         }),
     },
-  ])('$what of the control API allows no other origin', async ({ send }) => {
+  ])('$what of the control API from a web page is refused, token or not, and allows no origin', async ({ send }) => {
     const response = await send();
-    expect(response.status).toBeLessThan(300);
+    expect(response.status).toBe(403);
     expect(response.headers.get('access-control-allow-origin')).toBeNull();
   });
 });
@@ -135,6 +138,23 @@ describe('the web build', () => {
     const answer = await rawGet('//');
     expect(answer.status).toBe(200);
     expect(answer.body).toContain('<div id="root">');
+  });
+
+  test('a web root whose folder name has a dot in it serves its index at "/"', async () => {
+    const dotted = path.join(mkdtempSync(path.join(tmpdir(), 'standin-web-')), 'build.v2');
+    mkdirSync(dotted);
+    writeFileSync(path.join(dotted, 'index.html'), '<!doctype html><div id="dotted-root"></div>');
+    const served = await startTestStandin({ webRoot: dotted });
+    try {
+      for (const page of ['/', '/explore']) {
+        const response = await fetch(`${served.url}${page}`);
+        expect(response.status).toBe(200);
+        expect(await response.text()).toContain('dotted-root');
+      }
+      expect((await fetch(`${served.url}/missing.js`)).status).toBe(404);
+    } finally {
+      await served.close();
+    }
   });
 
   test('backend routes keep their answers when a web root is served', async () => {

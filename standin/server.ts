@@ -6,7 +6,8 @@ import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { AccountBook, handleAuthRequest, isAuthPath } from './auth';
-import { controlPrefix, handleControlRequest } from './control';
+import { resolveLimits, type StandinLimits } from './bounds';
+import { checkControlToken, controlPrefix, handleControlRequest, newControlToken } from './control';
 import { CrashLog, handleLogRequest } from './crashLog';
 import { DocumentError } from './documents/errors';
 import { LiveQueries } from './documents/live';
@@ -16,7 +17,8 @@ import { Faults } from './faults';
 import { functionsRegion, handleCallable, isCallablePath } from './functions';
 import { applyCors, discardBody, sendBytes, sendJson } from './http';
 import { contentPage } from './html';
-import { PictureLibrary } from './pictures';
+import { PictureLibrary } from './pictureLibrary';
+import { RenderPool } from './renderPool';
 import { buildSeed } from './seed';
 import { TaskBook } from './tasks';
 import { serveWebRoot } from './webRoot';
@@ -34,14 +36,27 @@ export interface StandinOptions {
   webRoot?: string;
   /** Serves the control API under /__control/. Default false. */
   control?: boolean;
+  /**
+   * The token the control API asks for in the X-Control-Token header. Default:
+   * a random one made at start (printed, and in `RunningStandin.controlToken`).
+   */
+  controlToken?: string;
   /** Prints nothing but internal errors. */
   quiet?: boolean;
+  /** The clock of tokens, tasks and the crash log's rate, in ms since 1970; tests pass one they move. Default Date.now. */
+  clock?: () => number;
+  /** Lower bounds of what the stand-in keeps, for tests; see bounds.ts for each and its default. */
+  limits?: Partial<StandinLimits>;
+  /** Threads that draw pictures. Default: up to 4, one fewer than the cores. */
+  renderThreads?: number;
 }
 
 export interface RunningStandin {
   /** "http://127.0.0.1:<port>" */
   url: string;
   port: number;
+  /** The X-Control-Token of the control API; null when the control API is off. */
+  controlToken: string | null;
   close(): Promise<void>;
 }
 
@@ -56,19 +71,26 @@ export async function startStandin(options: StandinOptions = {}): Promise<Runnin
   const taskDurationMs = options.taskDurationMs ?? defaultTaskDurationMs;
   if (!(taskDurationMs > 0)) throw new Error('taskDurationMs must be more than 0');
   const print = options.quiet ? () => {} : (text: string) => console.log(text);
+  const controlToken = options.control ? (options.controlToken ?? newControlToken()) : null;
+  if (controlToken !== null) checkControlToken(controlToken);
 
   const closing = new AbortController();
   let baseUrl = '';
-  const accounts = new AccountBook(projectId);
+  const clock = options.clock ?? Date.now;
+  const limits = resolveLimits(options.limits);
+  const accounts = new AccountBook(projectId, clock);
   const store = new DocumentStore();
-  const live = new LiveQueries(store);
+  const live = new LiveQueries(store, limits.liveBufferBytes);
   const faults = new Faults();
-  const crashLog = new CrashLog(print);
-  const pictures = new PictureLibrary();
+  const crashLog = new CrashLog(print, limits, clock);
+  const renderer = new RenderPool(options.renderThreads);
+  const pictures = new PictureLibrary(renderer, limits.pictureCacheBytes);
   const tasks = new TaskBook({
     durationMs: taskDurationMs,
     pictures,
     pictureUrl: (name) => `${baseUrl}/images/${name}.png`,
+    limits,
+    now: clock,
   });
 
   const reset = () => {
@@ -87,6 +109,9 @@ export async function startStandin(options: StandinOptions = {}): Promise<Runnin
     const target = request.url ?? '/';
     const url = new URL(`${baseUrl}${target.startsWith('/') ? target : `/${target}`}`);
     const { pathname } = url;
+    if (pathname.startsWith(controlPrefix) && controlToken !== null) {
+      return handleControlRequest({ reset, tasks, faults, live, store, crashLog }, controlToken, request, response, url);
+    }
     // Tests drive the control API from Node, which needs no CORS; no web page gets to reset or script the backend.
     if (!pathname.startsWith(controlPrefix)) applyCors(request, response);
     if (request.method === 'OPTIONS') {
@@ -103,14 +128,11 @@ export async function startStandin(options: StandinOptions = {}): Promise<Runnin
     }
     // The app asks this first at start-up, so a stand-in that is not running shows as a start-up error.
     if (pathname === '/v1/health' && isRead) return sendJson(response, 200, { ok: true });
-    if (pathname === '/v1/log' && request.method === 'POST') return handleLogRequest(crashLog, request, response);
+    if (pathname === '/v1/log' && request.method === 'POST') return handleLogRequest(crashLog, accounts, request, response);
     if (pathname.startsWith('/v1/')) return handleDocumentRequest({ store, live, faults, accounts }, request, response, url);
-    if (pathname.startsWith(controlPrefix) && options.control) {
-      return handleControlRequest({ reset, tasks, faults, live, store, crashLog }, request, response, url);
-    }
     if (isRead) {
       const picture = /^\/images\/([A-Za-z0-9_-]+)\.png$/.exec(pathname);
-      const png = picture ? pictures.png(picture[1] as string) : undefined;
+      const png = picture ? await pictures.png(picture[1] as string) : undefined;
       if (png) return sendBytes(response, 200, 'image/png', png, { 'Cache-Control': 'public, max-age=86400' });
       const html = contentPage(pathname);
       if (html !== undefined) return sendBytes(response, 200, 'text/html; charset=utf-8', Buffer.from(html, 'utf8'));
@@ -123,6 +145,12 @@ export async function startStandin(options: StandinOptions = {}): Promise<Runnin
 
   const server = http.createServer((request, response) => {
     route(request, response).catch((error: unknown) => {
+      // A request still waiting for a picture when the server closes fails with the picture
+      // threads; its connection is gone already and nothing about it is an error worth printing.
+      if (closing.signal.aborted) {
+        response.destroy();
+        return;
+      }
       // One broken request never takes the server down: it gets a 500 in both
       // error shapes (callable and document API) and the cause goes to stderr.
       console.error(`[standin] internal error on ${request.method} ${request.url}:`, error);
@@ -146,15 +174,20 @@ export async function startStandin(options: StandinOptions = {}): Promise<Runnin
   baseUrl = `http://${host}:${port}`;
   reset();
   print(`Velmora stand-in on ${baseUrl} (project "${projectId}", functions in ${functionsRegion})`);
+  if (controlToken !== null) print(`Control API: ${baseUrl}${controlPrefix} with header X-Control-Token: ${controlToken}`);
 
   return {
     url: baseUrl,
     port,
+    controlToken,
     close: () =>
       new Promise<void>((resolve) => {
         closing.abort();
         live.closeAll();
-        server.close(() => resolve());
+        server.close(() => {
+          // The picture threads end with the server; a render still running fails with it.
+          renderer.close().then(resolve, resolve);
+        });
         server.closeAllConnections();
       }),
   };

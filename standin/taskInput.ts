@@ -1,5 +1,8 @@
-// Checks of the payload map that "generateArt" receives as "input". Absent and
-// null read the same; a present value of the wrong kind is refused.
+// Checks of the payload map that "generateArt" receives as "input": only the
+// keys the app's payload has (GenerationPayload), each of its kind. Absent and
+// null read the same; a present value of the wrong kind, or any other key, is
+// refused, so that what a task keeps is never more than a payload.
+import { quoted } from './documents/limits';
 import { isJsonMap, isWholeNumber, type JsonMap, type JsonValue } from './json';
 import { pictureSizes, type PictureSize } from './pictures';
 
@@ -28,10 +31,22 @@ function check(ok: boolean, message: string): asserts ok {
 
 const wholeNumberKeys = ['count', 'inferenceSteps', 'guidanceScale', 'seed', 'definition'] as const;
 const textKeys = ['prompt', 'refPic', 'reverseWords'] as const;
+export const payloadKeys = ['size', ...wholeNumberKeys, ...textKeys, 'refPicFactor', 'petArgs'] as const;
+export const petArgsKeys = ['roleId', 'hairColor', 'identityId', 'ornamentsIds'] as const;
+
+/** Refuses any key of `map` that is not one of `known`. */
+export function checkKnownKeys(map: JsonMap, known: readonly string[], where: string): void {
+  for (const key of Object.keys(map)) {
+    if (!known.includes(key)) {
+      throw new InputError(`${quoted(`${where}.${key}`)} is not known: ${where} takes ${known.join(', ')}`, `${where}.${key.slice(0, 40)}`);
+    }
+  }
+}
 
 function checkPetArgs(value: JsonValue): void {
   check(isJsonMap(value), '"input.petArgs" must be a map');
   const petArgs = value;
+  checkKnownKeys(petArgs, petArgsKeys, 'input.petArgs');
   for (const key of ['roleId', 'hairColor', 'identityId']) {
     const entry = present(petArgs, key);
     check(entry === undefined || isWholeNumber(entry), `"input.petArgs.${key}" must be a whole number`);
@@ -51,6 +66,7 @@ export interface CheckedInput {
 export function checkGenerationInput(value: unknown): CheckedInput {
   check(isJsonMap(value), '"input" must be a map');
   const input = value;
+  checkKnownKeys(input, payloadKeys, 'input');
   const size = present(input, 'size');
   check(
     typeof size === 'string' && (pictureSizes as readonly string[]).includes(size),

@@ -1,11 +1,16 @@
 // Generation tasks. A task runs on a clock: "starting" for the first quarter of
 // its duration, "processing" until the end, then "succeeded" with its outputs.
 // Cancelling, or a scripted answer from a test, settles it early for good.
+// A task is kept for an hour after it settles, and only so many tasks (and
+// bytes of payload) are kept at all: beyond that the oldest go first, with
+// their pictures.
 import { randomInt } from 'node:crypto';
 
 import { newId } from './ids';
 import type { JsonMap } from './json';
-import type { PictureLibrary, PictureSize } from './pictures';
+import type { StandinLimits } from './bounds';
+import type { PictureLibrary } from './pictureLibrary';
+import type { PictureSize } from './pictures';
 
 export type TaskStatus = 'starting' | 'processing' | 'failed' | 'canceled' | 'succeeded';
 
@@ -26,14 +31,28 @@ export interface TaskRequest {
   count: number;
 }
 
-type Settlement = { status: 'failed'; error: string } | { status: 'canceled' } | { status: 'succeeded'; empty: true };
+type Settlement = ({ status: 'failed'; error: string } | { status: 'canceled' } | { status: 'succeeded'; empty: true }) & {
+  atMs: number;
+};
+
+/** An output kept as an artwork: the id it was stored under and what was stored. */
+export interface KeptArtwork {
+  id: string;
+  data: JsonMap;
+}
 
 export interface Task extends TaskRequest {
   taskId: string;
   createdAtMs: number;
+  /** The duration set when the task started; a later change applies to later tasks only. */
+  durationMs: number;
+  /** The size of the payload as JSON, counted against the bound of what tasks may hold. */
+  inputBytes: number;
   pictureSeed: number;
   settled: Settlement | null;
   script: ScriptedAnswer[];
+  /** The outputs finalized so far, by index: finalizing one again gives back the same artwork. */
+  kept: Map<number, KeptArtwork>;
 }
 
 export interface TaskOutput {
@@ -42,24 +61,40 @@ export interface TaskOutput {
 }
 
 export interface TaskBookOptions {
+  /** The duration of tasks started from now on, until `setDuration` or `clear`. */
   durationMs: number;
   pictures: PictureLibrary;
   /** The absolute URL of a picture under /images. */
   pictureUrl: (name: string) => string;
+  limits: Pick<StandinLimits, 'tasks' | 'taskInputBytes' | 'taskKeptAfterSettledMs'>;
   now?: () => number;
 }
 
+/** Expired tasks are looked for at most this often; a task asked for by id is checked on its own. */
+const sweepIntervalMs = 1000;
+
 export class TaskBook {
+  /** In the order the tasks started, oldest first. */
   private readonly tasks = new Map<string, Task>();
   /** Scripts for tasks not started yet, taken in order by the next tasks. */
   private readonly nextScripts: ScriptedAnswer[][] = [];
   private readonly now: () => number;
+  private durationMs: number;
+  private inputBytes = 0;
+  private lastSweepMs = -Infinity;
 
   constructor(private readonly options: TaskBookOptions) {
     this.now = options.now ?? Date.now;
+    this.durationMs = options.durationMs;
+  }
+
+  /** The duration of the tasks started from now on. */
+  setDuration(ms: number): void {
+    this.durationMs = ms;
   }
 
   start(request: TaskRequest): Task {
+    this.sweep();
     let taskId = newId();
     while (this.tasks.has(taskId)) taskId = newId();
     const seed = request.input.seed;
@@ -67,19 +102,32 @@ export class TaskBook {
       ...request,
       taskId,
       createdAtMs: this.now(),
+      durationMs: this.durationMs,
+      inputBytes: Buffer.byteLength(JSON.stringify(request.input), 'utf8'),
       // A payload seed repeats its pictures; without one every run draws new ones.
       pictureSeed: typeof seed === 'number' ? seed : randomInt(2 ** 31),
       settled: null,
       script: this.nextScripts.shift() ?? [],
+      kept: new Map(),
     };
     this.tasks.set(taskId, task);
+    this.inputBytes += task.inputBytes;
+    // The oldest tasks make room, never the one just started.
+    const { tasks: maxTasks, taskInputBytes: maxInputBytes } = this.options.limits;
+    for (const oldest of this.tasks.values()) {
+      if (oldest === task || (this.tasks.size <= maxTasks && this.inputBytes <= maxInputBytes)) break;
+      this.forget(oldest);
+    }
     const prompt = typeof request.input.prompt === 'string' ? request.input.prompt : request.styleName;
     for (let index = 0; index < task.count; index++) {
+      const name = pictureName(task, index);
       this.options.pictures.register(
-        pictureName(task, index),
+        name,
         { prompt, style: task.styleId, seed: task.pictureSeed + index * 7919, size: task.size },
         { transient: true },
       );
+      // Drawn while the task "runs", so that its outputs are at hand when it succeeds.
+      this.options.pictures.prepare(name);
     }
     return task;
   }
@@ -90,45 +138,67 @@ export class TaskBook {
     return this.start({ uid, styleId, styleType, styleName, input, size, count });
   }
 
-  /** The task of that id, only for the user who started it. */
+  /** The task of that id, only for the user who started it, while it is kept. */
   find(uid: string, taskId: string): Task | undefined {
+    this.sweep();
     const task = this.tasks.get(taskId);
+    if (task && this.isExpired(task)) {
+      this.forget(task);
+      return undefined;
+    }
     return task && task.uid === uid ? task : undefined;
   }
 
   status(task: Task): TaskStatus {
     if (task.settled) return task.settled.status;
     const elapsed = this.now() - task.createdAtMs;
-    if (elapsed >= this.options.durationMs) return 'succeeded';
-    return elapsed < this.options.durationMs / 4 ? 'starting' : 'processing';
+    if (elapsed >= task.durationMs) return 'succeeded';
+    return elapsed < task.durationMs / 4 ? 'starting' : 'processing';
   }
 
-  outputs(task: Task): TaskOutput[] {
-    if (this.status(task) !== 'succeeded' || task.settled?.status === 'succeeded') return [];
-    return Array.from({ length: task.count }, (_, index) => {
+  /** How many tasks are kept, and the bytes of their payloads. */
+  get size(): { tasks: number; inputBytes: number } {
+    return { tasks: this.tasks.size, inputBytes: this.inputBytes };
+  }
+
+  /** How many outputs the task has now: its count once it has succeeded with outputs, else none. */
+  outputCount(task: Task): number {
+    return this.status(task) === 'succeeded' && task.settled?.status !== 'succeeded' ? task.count : 0;
+  }
+
+  /** The task's outputs; undefined when its pictures went away meanwhile (the task was forgotten). */
+  async outputs(task: Task): Promise<TaskOutput[] | undefined> {
+    const outputs: TaskOutput[] = [];
+    for (let index = 0; index < this.outputCount(task); index++) {
       const name = pictureName(task, index);
       // The first output comes inline and the others as links, so that the app
       // always meets both kinds.
-      if (index !== 0) return { type: 'url', content: this.options.pictureUrl(name) };
-      const png = this.options.pictures.png(name);
-      if (!png) throw new Error(`the picture ${name} of task ${task.taskId} is not registered`);
-      return { type: 'base64', content: png.toString('base64') };
-    });
+      if (index !== 0) {
+        outputs.push({ type: 'url', content: this.options.pictureUrl(name) });
+        continue;
+      }
+      const png = await this.options.pictures.png(name);
+      if (!png) return undefined;
+      outputs.push({ type: 'base64', content: png.toString('base64') });
+    }
+    return outputs;
   }
 
   pictureUrl(task: Task, index: number): string {
     return this.options.pictureUrl(pictureName(task, index));
   }
 
-  /** The task map that the task functions return. */
-  toMap(task: Task): JsonMap {
+  /** The task map that the task functions return; undefined when the task was forgotten meanwhile. */
+  async toMap(task: Task): Promise<JsonMap | undefined> {
     const status = this.status(task);
+    const outputs = await this.outputs(task);
+    if (!outputs) return undefined;
     const map: JsonMap = {
       taskId: task.taskId,
       count: task.count,
       size: task.size,
       status,
-      outputs: this.outputs(task).map((output) => ({ type: output.type, content: output.content })),
+      outputs: outputs.map((output) => ({ type: output.type, content: output.content })),
     };
     if (task.settled?.status === 'failed') map.error = task.settled.error;
     return map;
@@ -137,16 +207,17 @@ export class TaskBook {
   /** Cancels a running task; a finished one stays as it is. */
   cancel(task: Task): void {
     const status = this.status(task);
-    if (status === 'starting' || status === 'processing') task.settled = { status: 'canceled' };
+    if (status === 'starting' || status === 'processing') task.settled = { status: 'canceled', atMs: this.now() };
   }
 
   settle(task: Task, answer: 'failed' | 'canceled' | 'empty'): void {
+    const atMs = this.now();
     task.settled =
       answer === 'failed'
-        ? { status: 'failed', error: scriptedFailureText }
+        ? { status: 'failed', error: scriptedFailureText, atMs }
         : answer === 'canceled'
-          ? { status: 'canceled' }
-          : { status: 'succeeded', empty: true };
+          ? { status: 'canceled', atMs }
+          : { status: 'succeeded', empty: true, atMs };
   }
 
   /** The next scripted answer of a poll, if a test scripted one. */
@@ -169,6 +240,7 @@ export class TaskBook {
 
   /** What the control API shows of every task. */
   summaries(): JsonMap[] {
+    this.sweep(true);
     return [...this.tasks.values()].map((task) => ({
       taskId: task.taskId,
       uid: task.uid,
@@ -181,10 +253,32 @@ export class TaskBook {
     }));
   }
 
+  /** Forgets every task and script; tasks started afterwards take the configured duration again. */
   clear(): void {
     this.tasks.clear();
+    this.inputBytes = 0;
     this.nextScripts.length = 0;
+    this.durationMs = this.options.durationMs;
     this.options.pictures.forgetTransient();
+  }
+
+  private isExpired(task: Task): boolean {
+    const settledAtMs = task.settled?.atMs ?? task.createdAtMs + task.durationMs;
+    return this.now() >= settledAtMs + this.options.limits.taskKeptAfterSettledMs;
+  }
+
+  /** Forgets the tasks that have expired; at most once a second unless `always`. */
+  private sweep(always = false): void {
+    const now = this.now();
+    if (!always && now >= this.lastSweepMs && now - this.lastSweepMs < sweepIntervalMs) return;
+    this.lastSweepMs = now;
+    for (const task of [...this.tasks.values()]) if (this.isExpired(task)) this.forget(task);
+  }
+
+  private forget(task: Task): void {
+    if (!this.tasks.delete(task.taskId)) return;
+    this.inputBytes -= task.inputBytes;
+    for (let index = 0; index < task.count; index++) this.options.pictures.forget(pictureName(task, index));
   }
 }
 

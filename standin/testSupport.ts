@@ -30,6 +30,8 @@ export interface EventStream {
 
 export interface TestStandin {
   url: string;
+  /** The control API's token; null when the control API is off. */
+  controlToken: string | null;
   close(): Promise<void>;
   post(path: string, body: unknown, token?: string): Promise<Answer>;
   get(path: string, token?: string): Promise<Answer>;
@@ -53,23 +55,27 @@ async function answerOf(response: Response): Promise<Answer> {
 
 export async function startTestStandin(options: StandinOptions = {}): Promise<TestStandin> {
   const standin: RunningStandin = await startStandin({ port: 0, control: true, quiet: true, taskDurationMs: 400, ...options });
-  const headers = (token?: string): Record<string, string> => ({
+  // Control routes get the control token, as the tests' own harness would send it; tests of the
+  // control API's refusals send their requests themselves.
+  const headers = (path: string, token?: string): Record<string, string> => ({
     'Content-Type': 'application/json',
     ...(token ? { Authorization: `Bearer ${token}` } : {}),
+    ...(path.startsWith('/__control/') && standin.controlToken !== null ? { 'X-Control-Token': standin.controlToken } : {}),
   });
   const post = async (path: string, body: unknown, token?: string) =>
     answerOf(
       await fetch(`${standin.url}${path}`, {
         method: 'POST',
-        headers: headers(token),
+        headers: headers(path, token),
         body: typeof body === 'string' ? body : JSON.stringify(body),
       }),
     );
-  const get = async (path: string, token?: string) => answerOf(await fetch(`${standin.url}${path}`, { headers: headers(token) }));
+  const get = async (path: string, token?: string) => answerOf(await fetch(`${standin.url}${path}`, { headers: headers(path, token) }));
   const streams = new Set<EventStream>();
 
   return {
     url: standin.url,
+    controlToken: standin.controlToken,
     close: async () => {
       for (const stream of streams) stream.close();
       await standin.close();

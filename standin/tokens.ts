@@ -74,6 +74,28 @@ function hasValidSignature(header: string, payload: string, signatureSegment: st
   return given.length === expected.length && timingSafeEqual(given, expected);
 }
 
+interface TokenReading {
+  uid: string;
+  expiresAtSeconds: number;
+  signatureValid: boolean;
+}
+
+/** What a token says, if it is shaped like one of this project's; its signature is only looked at. */
+function readToken(token: string, projectId: string, key: Buffer): TokenReading | undefined {
+  const parts = token.split('.');
+  if (parts.length !== 3) return undefined;
+  const [headerSegment, payloadSegment, signatureSegment] = parts as [string, string, string];
+  const header = decodeSegment(headerSegment);
+  const claims = decodeSegment(payloadSegment);
+  if (typeof header !== 'object' || header === null || (header as { alg?: unknown }).alg !== 'none') return undefined;
+  if (typeof claims !== 'object' || claims === null) return undefined;
+  const { aud, sub, exp, iss } = claims as Partial<Record<keyof IdTokenClaims, unknown>>;
+  if (aud !== projectId || iss !== `https://securetoken.google.com/${projectId}`) return undefined;
+  if (typeof sub !== 'string' || sub === '' || sub.includes('/')) return undefined;
+  if (typeof exp !== 'number') return undefined;
+  return { uid: sub, expiresAtSeconds: exp, signatureValid: hasValidSignature(headerSegment, payloadSegment, signatureSegment, key) };
+}
+
 /**
  * The uid of a token signed under `key` that is well formed, of this project
  * and unexpired; undefined for anything else. Whether the account still
@@ -85,17 +107,17 @@ export function verifyIdToken(
   nowSeconds: number,
   key: Buffer = processKey,
 ): string | undefined {
-  const parts = token.split('.');
-  if (parts.length !== 3) return undefined;
-  const [headerSegment, payloadSegment, signatureSegment] = parts as [string, string, string];
-  if (!hasValidSignature(headerSegment, payloadSegment, signatureSegment, key)) return undefined;
-  const header = decodeSegment(headerSegment);
-  const claims = decodeSegment(payloadSegment);
-  if (typeof header !== 'object' || header === null || (header as { alg?: unknown }).alg !== 'none') return undefined;
-  if (typeof claims !== 'object' || claims === null) return undefined;
-  const { aud, sub, exp, iss } = claims as Partial<Record<keyof IdTokenClaims, unknown>>;
-  if (aud !== projectId || iss !== `https://securetoken.google.com/${projectId}`) return undefined;
-  if (typeof sub !== 'string' || sub === '' || sub.includes('/')) return undefined;
-  if (typeof exp !== 'number' || exp <= nowSeconds) return undefined;
-  return sub;
+  const reading = readToken(token, projectId, key);
+  if (!reading?.signatureValid || reading.expiresAtSeconds <= nowSeconds) return undefined;
+  return reading.uid;
+}
+
+/**
+ * The uid a token of this project names, whoever signed it and whenever it
+ * expires: a token of an earlier run of the stand-in (another key) still says
+ * which account it was for. Never a proof of anything; only good for telling
+ * "that account is gone" from "that is not a token".
+ */
+export function claimedUid(token: string, projectId: string): string | undefined {
+  return readToken(token, projectId, processKey)?.uid;
 }

@@ -60,13 +60,15 @@ export async function serveWebRoot(root: string, pathname: string, response: Ser
   } catch {
     return false;
   }
-  const requested = path.resolve(realRoot, `.${path.posix.normalize(decoded)}`);
-  let name = requested;
+  const normalized = path.posix.normalize(decoded);
+  let name = path.resolve(realRoot, `.${normalized}`);
   let found = await lookUp(realRoot, name);
   if (found.kind === 'outside') return false;
   if (found.kind === 'missing') {
-    // A missing file with an extension is a real miss; any other path is a page of the app.
-    if (path.extname(requested) !== '') return false;
+    // A missing file with an extension is a real miss; any other path is a page of the app. The
+    // extension is read from the path asked for: for "/" the file path is the root folder itself,
+    // whose name ("build.v2") may well have a dot in it.
+    if (path.posix.extname(normalized) !== '') return false;
     name = path.join(realRoot, 'index.html');
     found = await lookUp(realRoot, name);
     if (found.kind !== 'file') return false;

@@ -6,7 +6,17 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { OverlayHost } from '../components/overlay/OverlayHost';
 import { TopToastHost } from '../components/overlay/TopToastHost';
 import { BottomSheetHost } from '../components/sheet/sheetHost';
+import { createClipboard } from '../platform/clipboard';
 import { externalLinks } from '../platform/externalLinks';
+import { createCacheFiles } from '../platform/files';
+import { createPhotoGallery } from '../platform/gallery';
+import { createImageEditor } from '../platform/imageEditor';
+import { createImagePicker } from '../platform/imagePicker';
+import { OwnPictures, rememberingPicks } from '../platform/ownPictures';
+import { createShareSheet } from '../platform/share';
+import { createStoreReview } from '../platform/storeReview';
+import { httpClient } from '../utils/http';
+import { PictureCache } from '../utils/pictureCache';
 import { sharedPreferences } from '../utils/preferences';
 import { hostedFeedback } from './feedback';
 import { PhoneFrame } from './PhoneFrame';
@@ -14,7 +24,7 @@ import type { AppRouteMap } from './routeMap';
 import { AppNavigator } from './router/AppNavigator';
 import { NavigationSession } from './router/router';
 import { appRoutes } from './routes';
-import { AppServiceRoot } from './services';
+import { AppServiceRoot, type DeviceServices } from './services';
 
 /** The navigator's session and the services its pages get, made once for the run. */
 export function createAppRoot(): NavigationSession<AppRouteMap, AppServiceRoot> {
@@ -24,9 +34,29 @@ export function createAppRoot(): NavigationSession<AppRouteMap, AppServiceRoot> 
     router: session.router,
     feedback: hostedFeedback(),
     preferences: sharedPreferences,
-    device: { externalLinks },
+    device: deviceServices(),
   });
   return session;
+}
+
+/** The device services of the running platform, made once for the run. */
+function deviceServices(): DeviceServices {
+  const files = createCacheFiles();
+  // The picker and the crop list what they hand out; the crop and cute-pet pages open nothing else.
+  const ownPictures = new OwnPictures();
+  return {
+    // One cache for the run, so two pages of one artwork share a download.
+    // The HTTP client itself is made at the first download.
+    pictures: new PictureCache(files, { get: (uri) => httpClient().get(uri) }),
+    gallery: createPhotoGallery(files),
+    share: createShareSheet(files),
+    clipboard: createClipboard(),
+    review: createStoreReview(),
+    imagePicker: rememberingPicks(createImagePicker(), ownPictures),
+    ownPictures,
+    imageEditor: createImageEditor(ownPictures),
+    externalLinks,
+  };
 }
 
 /**

@@ -1,5 +1,6 @@
 import { loadingOverlay } from '../components/overlay/loadingOverlay';
 import { topToastQueue } from '../components/overlay/topToast';
+import { whenSheetsClosed } from '../components/sheet/sheetHost';
 import { showConfirmDialog } from '../components/showConfirmDialog';
 import type { Feedback } from './services';
 
@@ -11,6 +12,12 @@ export function hostedFeedback(): Feedback {
     showSuccessToast: (text) => loadingOverlay.showToast('success', text),
     showErrorToast: (text) => loadingOverlay.showToast('error', text),
     showTopToast: (text) => topToastQueue.show(text),
-    confirm: (message, title, options) => showConfirmDialog(message, title, options),
+    // Answered once the sheet has slid out: the spinner or toast that usually
+    // follows a confirm would otherwise be drawn beneath the sheets' modal.
+    confirm: async (message, title, options) => {
+      const answer = await showConfirmDialog(message, title, options);
+      await whenSheetsClosed();
+      return answer;
+    },
   };
 }

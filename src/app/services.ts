@@ -3,7 +3,15 @@ import type { ReactNode } from 'react';
 import type { ApiService } from '../data/ApiService';
 import type { DialogResult } from '../components/DialogResult';
 import type { ExternalLinks } from '../platform/externalLinks';
+import type { Clipboard } from '../platform/clipboard';
+import type { PhotoGallery } from '../platform/gallery';
+import type { ImageEditor } from '../platform/imageEditor';
+import type { ImagePicker } from '../platform/imagePicker';
+import type { OwnPictures } from '../platform/ownPictures';
 import type { PreferencesStore } from '../platform/preferences';
+import type { ShareSheet } from '../platform/share';
+import type { StoreReview } from '../platform/storeReview';
+import type { ArtworkPictures } from '../utils/pictureCache';
 import type { AppRouteMap } from './routeMap';
 import type { Router } from './router/router';
 
@@ -17,12 +25,28 @@ export interface Feedback {
   showErrorToast(text: string): Promise<void>;
   /** A bar at the top of the screen, after any already waiting; returns at once. */
   showTopToast(text: string): void;
-  /** A yes/no sheet: `confirm` or `dismiss` for its buttons, undefined when closed another way. */
+  /**
+   * A yes/no sheet: `confirm` or `dismiss` for its buttons, undefined when
+   * closed another way; answered once the sheet is off the screen, so the
+   * overlay shown next is not drawn beneath it.
+   */
   confirm(message: ReactNode, title: ReactNode, options?: { readonly confirmText?: string }): Promise<DialogResult | undefined>;
 }
 
 /** The device services, one small interface each; pages add theirs as they need them. */
 export interface DeviceServices {
+  /** Downloaded artwork pictures in the app's cache: the cache files and the HTTP client behind one door. */
+  readonly pictures: ArtworkPictures;
+  readonly gallery: PhotoGallery;
+  readonly share: ShareSheet;
+  readonly clipboard: Clipboard;
+  readonly review: StoreReview;
+  /** One photo from the phone's gallery. */
+  readonly imagePicker: ImagePicker;
+  /** The pictures this run picked or cropped; the crop and cute-pet pages open no other picture location. */
+  readonly ownPictures: OwnPictures;
+  /** The crop: clip, JPEG, and where the result is kept. */
+  readonly imageEditor: ImageEditor;
   /** Opens an address outside the app: the in-app browser's links that leave the content pages. */
   readonly externalLinks: ExternalLinks;
 }

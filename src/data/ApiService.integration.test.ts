@@ -2,7 +2,7 @@
 // Firebase auth and functions clients and stand-in document client as the
 // web build.
 import { deleteApp, getApps, initializeApp } from 'firebase/app';
-import { getAuth, signOut } from 'firebase/auth';
+import { getAuth, onAuthStateChanged, signOut } from 'firebase/auth';
 
 import { firebaseOptionsFor } from '../core/config';
 import { setCrashLogSink } from '../core/log';
@@ -38,7 +38,7 @@ const logLines: string[] = [];
 
 beforeAll(async () => {
   standin = await startTestStandin(taskDurationMs);
-  control = new StandinControl(standin.url);
+  control = new StandinControl(standin);
   restoreXhr = installXmlHttpRequest(standin.url);
   backend = createBackend(standinConfig(standin.url), 'web');
   api = new ApiService(backend);
@@ -271,6 +271,37 @@ describe('signing in', () => {
   });
 });
 
+describe('after the stand-in forgets the signed-in user (a reset)', () => {
+  test('the Firebase SDK signs that user out, and the next call signs in anew and succeeds', async () => {
+    const before = await api.ensureUser();
+    const states: (string | null)[] = [];
+    const stop = onAuthStateChanged(getAuth(), (user) => void states.push(user?.uid ?? null));
+    try {
+      await control.reset();
+      wire.clear();
+
+      const task = await api.addTask(squarePayload, 'watercolor');
+
+      const after = backend.auth.currentUser();
+      expect(after).not.toBeNull();
+      expect(after?.uid).not.toBe(before.uid);
+      // Signed out by the SDK itself (its refresh was answered USER_NOT_FOUND), then the new user.
+      expect(states).toEqual([before.uid, null, after?.uid]);
+      expect(wire.requests.map((request) => new URL(request.url).pathname.split('/').pop())).toEqual([
+        'generateArt',
+        'token',
+        'accounts:signUp',
+        'accounts:lookup',
+        'generateArt',
+      ]);
+      expect((await serverTasks()).map((stored) => [stored.taskId, stored.uid])).toEqual([[task.taskId, after?.uid]]);
+      expect(logLines).toEqual([]);
+    } finally {
+      stop();
+    }
+  });
+});
+
 describe('content', () => {
   test.each<[QuillorType, string[]]>([
     [QuillorType.artwork, ['watercolor', 'anime', 'oil-painting', 'neon-city', 'pixel-art', 'ink-wash', 'fairy-tale']],
@@ -395,13 +426,17 @@ describe('my artworks', () => {
   });
 });
 
-test('the crash log of the web build reaches the stand-in', async () => {
+test('the crash log of the web build reaches the stand-in once someone is signed in', async () => {
+  const logs = async () => ((await control.get('logs')) as { lines: string[] }).lines;
+  backend.crashLog.log('Start-up: before any sign-in');
+  await api.ensureUser();
   backend.crashLog.log('Load explore: boom');
   const deadline = Date.now() + 3000;
   let lines: string[] = [];
   while (!lines.includes('Load explore: boom') && Date.now() < deadline) {
-    lines = ((await control.get('logs')) as { lines: string[] }).lines;
+    lines = await logs();
     await new Promise((resolve) => setTimeout(resolve, 20));
   }
+  // The line from before the sign-in went to the console only.
   expect(lines).toEqual(['Load explore: boom']);
 });

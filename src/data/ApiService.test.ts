@@ -17,6 +17,11 @@ import { QuillorSize, QuillorType, ReportReason } from './enums';
 import { GenerationPayload } from './GenerationPayload';
 import type { StoredDocument } from './StoredDocument';
 
+/** Lets every promise already settled run its callbacks. */
+async function flushPromises(): Promise<void> {
+  for (let turn = 0; turn < 10; turn += 1) await Promise.resolve();
+}
+
 function stored(id: string, data: Record<string, unknown>): StoredDocument {
   return { id, data: () => data };
 }
@@ -40,6 +45,13 @@ class FakeAuth implements AuthBackend {
   }
   async idToken() {
     return this.user === null ? null : 'token';
+  }
+  /** Accounts the backend no longer has: a recheck signs their user out. */
+  readonly goneUids = new Set<string>();
+  rechecks = 0;
+  async recheck() {
+    this.rechecks += 1;
+    if (this.user !== null && this.goneUids.has(this.user.uid)) this.user = null;
   }
 }
 
@@ -73,12 +85,16 @@ class FakeDocuments implements DocumentsBackend {
     this.calls.push(`get ${collection}/${id}`);
     return id === 'known' ? stored('known', { name: 'Known' }) : null;
   }
+  /** Runs before each add and delete, and may refuse it by throwing. */
+  gate: () => void = () => undefined;
   async add(collection: string, data: Readonly<Record<string, unknown>>) {
     this.calls.push(`add ${collection} ${JSON.stringify(data)}`);
+    this.gate();
     return 'new-id';
   }
   async delete(collection: string, id: string) {
     this.calls.push(`delete ${collection}/${id}`);
+    this.gate();
   }
   watch(query: DocumentQuery, onNext: (documents: StoredDocument[]) => void, onError: (error: unknown) => void) {
     this.watchers.push({ query, onNext, onError });
@@ -91,8 +107,12 @@ class FakeFunctions implements FunctionsBackend {
   answer: unknown = { taskId: 't-1', status: 'starting', size: 'square', count: 2, outputs: [] };
   failure: unknown;
 
+  /** Runs before each call, and may refuse it by throwing. */
+  gate: () => void = () => undefined;
+
   async call(name: string, data: Record<string, unknown>) {
     this.calls.push({ name, data });
+    this.gate();
     if (this.failure !== undefined) throw this.failure;
     return this.answer;
   }
@@ -156,6 +176,82 @@ describe('ensureUser', () => {
   test('a sign-in that leaves nobody signed in is an error, not a user', async () => {
     auth.signInAnonymously = async () => undefined;
     await expect(api.ensureUser()).rejects.toThrow(TypeError);
+  });
+});
+
+describe('a signed-in user the backend no longer has', () => {
+  /** What each backend says of a user it does not have (a reset stand-in, a deleted account). */
+  const userGone = {
+    callable: () => new CallableError({ code: 'functions/unauthenticated', message: 'The function must be called while signed in' }),
+    token: () => Object.assign(new Error("The user's credential is no longer valid."), { code: 'auth/user-token-expired' }),
+    store: () => Object.assign(new Error('The ID token is not valid or has expired'), { code: 'unauthenticated' }),
+  };
+
+  /** From now on the backend refuses `uid`, and a recheck signs that user out. */
+  function forget(uid: string, refusal: () => Error): void {
+    auth.goneUids.add(uid);
+    const gate = () => {
+      if (auth.user !== null && auth.goneUids.has(auth.user.uid)) throw refusal();
+    };
+    functions.gate = gate;
+    documents.gate = gate;
+  }
+
+  test.each<[string, () => Error, (service: ApiService) => Promise<unknown>, () => unknown[]]>([
+    ['a task call answered unauthenticated', userGone.callable, (service) => service.getTask('t-1'), () => functions.calls.map((call) => call.name)],
+    ['a report refused by the store', userGone.store, (service) => service.submitReport('feed-01', ReportReason.violent, QuillorType.artwork), () => documents.calls],
+    ['a delete whose token could not be refreshed', userGone.token, (service) => service.deleteArtwork('a-1'), () => documents.calls],
+  ])('%s: one new anonymous user, the operation tried again as that user and nothing logged', async (_case, refusal, run, sent) => {
+    await api.ensureUser();
+    forget('user-1', refusal);
+    await expect(run(api)).resolves.not.toThrow();
+    expect(auth.user).toEqual({ uid: 'user-2' });
+    expect(auth.signIns).toBe(2);
+    expect(sent()).toHaveLength(2);
+    // The second try is made as the new user wherever the uid goes.
+    expect(String(sent()[1])).not.toContain('user-1');
+    expect(logLines).toEqual([]);
+  });
+
+  test('a second such answer is the failure: tried twice, one new user, logged once', async () => {
+    await api.ensureUser();
+    functions.failure = userGone.callable();
+    const failure = api.getTask('t-1');
+    await expect(failure).rejects.toThrow(AppError);
+    expect(functions.calls).toHaveLength(2);
+    expect(auth.rechecks).toBe(1);
+    expect(logLines).toEqual(['Get Quillor Task: [functions/unauthenticated] The function must be called while signed in']);
+  });
+
+  test('operations that hear it together go on as one new user', async () => {
+    await api.ensureUser();
+    forget('user-1', userGone.callable);
+    await Promise.all([api.getTask('t-1'), api.cancelTask('t-1'), api.deleteArtwork('a-1')]);
+    expect(auth.signIns).toBe(2);
+    expect(auth.user).toEqual({ uid: 'user-2' });
+  });
+
+  test('when the recheck finds the account after all, the same user tries again with a fresh token', async () => {
+    await api.ensureUser();
+    let refusals = 1;
+    functions.gate = () => {
+      if (refusals-- > 0) throw userGone.callable();
+    };
+    await api.getTask('t-1');
+    expect(auth.rechecks).toBe(1);
+    expect(auth.signIns).toBe(1);
+    expect(functions.calls).toHaveLength(2);
+  });
+
+  test.each([
+    ['another failure of a call', new CallableError({ code: 'functions/not-found', message: 'Task t-1 not found' })],
+    ['a failure without a code', new Error('socket hang up')],
+  ])('%s is not a sign to sign in again', async (_case, error) => {
+    await api.ensureUser();
+    functions.failure = error;
+    await expect(api.getTask('t-1')).rejects.toThrow();
+    expect(functions.calls).toHaveLength(1);
+    expect(auth.rechecks).toBe(0);
   });
 });
 
@@ -317,6 +413,40 @@ describe('watchMyArtworks', () => {
 
     stop();
     expect(documents.calls).toEqual(['stop watching']);
+  });
+});
+
+describe('watchMyArtworks for a user the backend no longer has', () => {
+  const gone = () => Object.assign(new Error('The ID token is not valid or has expired'), { code: 'unauthenticated' });
+
+  test("follows the user signed in anew, once; a second refusal, or closing meanwhile, ends it", async () => {
+    await api.ensureUser();
+    auth.goneUids.add('user-1');
+    const errors: unknown[] = [];
+    const stop = (await api.watchMyArtworks()).subscribe(() => undefined, (error) => errors.push(error));
+    documents.watchers[0]?.onError(gone());
+    await flushPromises();
+    expect(auth.user).toEqual({ uid: 'user-2' });
+    expect(documents.watchers.map((watcher) => watcher.query.collection)).toEqual(['users/user-1/artworks', 'users/user-2/artworks']);
+    expect(errors).toEqual([]);
+
+    // The new user refused as well: that is the list's failure, with no third subscription.
+    const second = gone();
+    documents.watchers[1]?.onError(second);
+    await flushPromises();
+    expect(errors).toEqual([second]);
+    expect(documents.watchers).toHaveLength(2);
+    stop();
+  });
+
+  test('closed while the new user is being signed in: nothing is opened for it', async () => {
+    await api.ensureUser();
+    auth.goneUids.add('user-1');
+    const stop = (await api.watchMyArtworks()).subscribe(() => undefined, () => undefined);
+    documents.watchers[0]?.onError(gone());
+    stop();
+    await flushPromises();
+    expect(documents.watchers).toHaveLength(1);
   });
 });
 

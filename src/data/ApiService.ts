@@ -57,6 +57,19 @@ function userArtworksPath(uid: string): string {
 }
 
 /**
+ * The failures by which the backend says the signed-in user does not exist
+ * (any more): the auth SDK's, a callable's and the document store's. A backend
+ * that was reset, or a deleted account, leaves the app holding a session that
+ * looks fine until it is used.
+ */
+const userGoneCodes = new Set(['auth/user-token-expired', 'functions/unauthenticated', 'unauthenticated']);
+
+function saysUserIsGone(error: unknown): boolean {
+  const code = typeof error === 'object' && error !== null ? (error as { code?: unknown }).code : undefined;
+  return typeof code === 'string' && userGoneCodes.has(code);
+}
+
+/**
  * The app's one way to its backend: the content collections, the user's
  * artworks and reports, and the generation tasks. It keeps nothing between
  * calls; everything it needs comes through the injected backend.
@@ -64,9 +77,16 @@ function userArtworksPath(uid: string): string {
 export class ApiService {
   constructor(private readonly backend: Backend) {}
 
-  /** The signed-in user, signing in anonymously first when there is none. */
-  async ensureUser(): Promise<SignedInUser> {
+  /**
+   * The signed-in user, signing in anonymously first when there is none. With
+   * `gone`, a user the backend has just said does not exist: while that user is
+   * still signed in, auth is asked again (the SDK signs a deleted account out),
+   * and whoever is signed in after that, or a new anonymous user, is the answer.
+   */
+  async ensureUser(gone?: SignedInUser): Promise<SignedInUser> {
     const { auth } = this.backend;
+    // Calls that heard the same news together share one recheck (the auth backend keeps it); later ones find the new user.
+    if (gone !== undefined && auth.currentUser()?.uid === gone.uid) await auth.recheck();
     // A session kept from the last run is restored first, so a returning user is never replaced by a new one.
     await auth.restored();
     // Operations that start together share the one sign-in in flight (the auth backend keeps it): one user, not two.
@@ -174,17 +194,17 @@ export class ApiService {
 
   /** Reports an artwork and returns the new report's id. */
   async submitReport(artworkId: string, reason: ReportReason, type: QuillorType): Promise<string> {
-    const user = await this.ensureUser();
-    const report = new Report({ uid: user.uid, type, artworkId, reason });
-    // Spread into a plain map: ReportDocument is an interface, which has no index signature.
-    return this.backend.documents.add('reports', { ...report.toDocument() });
+    return this.withUser((user) => {
+      const report = new Report({ uid: user.uid, type, artworkId, reason });
+      // Spread into a plain map: ReportDocument is an interface, which has no index signature.
+      return this.backend.documents.add('reports', { ...report.toDocument() });
+    });
   }
 
   async deleteArtwork(id: string): Promise<void> {
     // An empty id or one with "/" would address another document: refused before it becomes a path.
     checkDocumentId(id);
-    const user = await this.ensureUser();
-    await this.backend.documents.delete(userArtworksPath(user.uid), id);
+    await this.withUser((user) => this.backend.documents.delete(userArtworksPath(user.uid), id));
   }
 
   /**
@@ -194,11 +214,41 @@ export class ApiService {
    * `onError`.
    */
   async watchMyArtworks(): Promise<LiveSequence<Artwork[]>> {
-    const user = await this.ensureUser();
-    const query: DocumentQuery = { collection: userArtworksPath(user.uid), where: [] };
+    const first = await this.ensureUser();
     return {
-      subscribe: (onNext, onError) =>
-        this.backend.documents.watch(query, (documents) => onNext(readArtworksSkippingBad(documents)), onError),
+      subscribe: (onNext, onError) => {
+        let closed = false;
+        let stop: () => void = () => undefined;
+        // When the backend says the user is gone, the list follows the user
+        // signed in anew, once; any other failure, or a second one, is the list's.
+        const open = (user: SignedInUser, renewed: boolean) => {
+          const query: DocumentQuery = { collection: userArtworksPath(user.uid), where: [] };
+          stop = this.backend.documents.watch(
+            query,
+            (documents) => onNext(readArtworksSkippingBad(documents)),
+            (error) => {
+              if (closed) return;
+              if (renewed || !saysUserIsGone(error)) {
+                onError(error);
+                return;
+              }
+              this.ensureUser(user).then(
+                (next) => {
+                  if (!closed) open(next, true);
+                },
+                (failure: unknown) => {
+                  if (!closed) onError(failure);
+                },
+              );
+            },
+          );
+        };
+        open(first, false);
+        return () => {
+          closed = true;
+          stop();
+        };
+      },
     };
   }
 
@@ -251,16 +301,33 @@ export class ApiService {
     read: (data: unknown) => T,
     options: { logDetails?: boolean } = {},
   ): Promise<T> {
-    await this.ensureUser();
+    let data: unknown;
     try {
-      const data = await this.backend.functions.call(call.functionName, parameters());
-      return read(data);
+      let sent: Record<string, unknown> | undefined;
+      data = await this.withUser(() => this.backend.functions.call(call.functionName, (sent ??= parameters())));
     } catch (error) {
       if (!(error instanceof CallableError)) throw error;
       const details = options.logDetails === true ? `, details: ${valueText(error.details)}` : '';
       logError(`${call.logLabel}${String(error)}${details}`);
       // A message that only names the error's code says nothing to a user and counts as no message.
       throw new AppError(callFailureMessage(error));
+    }
+    return read(data);
+  }
+
+  /**
+   * Runs `operation` as the signed-in user. When the backend answers that this
+   * user does not exist, the user is renewed once (see ensureUser) and the
+   * operation tried once more as whoever is signed in then; a second such
+   * answer is the operation's failure.
+   */
+  private async withUser<T>(operation: (user: SignedInUser) => Promise<T>): Promise<T> {
+    const user = await this.ensureUser();
+    try {
+      return await operation(user);
+    } catch (error) {
+      if (!saysUserIsGone(error)) throw error;
+      return operation(await this.ensureUser(user));
     }
   }
 }

@@ -1,13 +1,20 @@
 // Failures of the document API, named by the Firestore codes the app's
 // documents adapter turns back into store errors.
 
-export type DocumentErrorCode = 'permission-denied' | 'invalid-argument' | 'not-found' | 'unavailable' | 'unauthenticated';
+export type DocumentErrorCode =
+  | 'permission-denied'
+  | 'invalid-argument'
+  | 'not-found'
+  | 'unavailable'
+  | 'unauthenticated'
+  | 'resource-exhausted';
 
 const statusOf: Record<DocumentErrorCode, number> = {
   'invalid-argument': 400,
   unauthenticated: 401,
   'permission-denied': 403,
   'not-found': 404,
+  'resource-exhausted': 429,
   unavailable: 503,
 };
 

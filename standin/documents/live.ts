@@ -37,7 +37,11 @@ export function sendStreamError(response: ServerResponse, code: DocumentErrorCod
 export class LiveQueries {
   private readonly streams = new Set<LiveStream>();
 
-  constructor(private readonly store: DocumentStore) {
+  /** `maxBufferBytes`: what a client may leave unread before its stream is closed. */
+  constructor(
+    private readonly store: DocumentStore,
+    private readonly maxBufferBytes: number,
+  ) {
     store.onChange((collectionPath) => {
       for (const stream of this.streams) {
         if (collectionPath === null || collectionPath === stream.request.collection.path) this.sendSnapshot(stream);
@@ -51,7 +55,7 @@ export class LiveQueries {
       response,
       request,
       lastSent: '',
-      keepAlive: setInterval(() => response.write(': keep-alive\n\n'), keepAliveIntervalMs),
+      keepAlive: setInterval(() => this.write(stream, ': keep-alive\n\n'), keepAliveIntervalMs),
     };
     this.streams.add(stream);
     response.on('close', () => this.forget(stream));
@@ -85,7 +89,22 @@ export class LiveQueries {
     const payload = JSON.stringify({ documents });
     if (payload === stream.lastSent) return;
     stream.lastSent = payload;
-    stream.response.write(`event: snapshot\ndata: ${payload}\n\n`);
+    this.write(stream, `event: snapshot\ndata: ${payload}\n\n`);
+  }
+
+  /**
+   * Writes to a stream whose client keeps up. One that left more than the
+   * bound unread is closed instead: every snapshot would otherwise pile up in
+   * memory behind it. The check comes before the write, so one large snapshot
+   * to a client that reads still goes through whole.
+   */
+  private write(stream: LiveStream, text: string): void {
+    if (stream.response.writableLength > this.maxBufferBytes) {
+      this.forget(stream);
+      stream.response.destroy();
+      return;
+    }
+    stream.response.write(text);
   }
 
   private forget(stream: LiveStream): void {

@@ -1,4 +1,3 @@
-import type { JsonMap } from '../json';
 import { parseQueryRequest, runQuery, type StoredDocument } from './query';
 
 // Priorities of every kind, in Firestore's kind order from the top:
@@ -72,7 +71,7 @@ describe('query semantics', () => {
   });
 
   test('document ids order by their UTF-8 bytes, as Firestore orders them', () => {
-    const documents = ['😀', '\uFFFD', 'é', 'z'].map((id): StoredDocument => ({ id, data: {} as JsonMap }));
+    const documents = ['😀', '\uFFFD', 'é', 'z'].map((id): StoredDocument => ({ id, data: {} }));
     // JavaScript's own string order would put the emoji before U+FFFD.
     expect(ids({}, documents)).toEqual(['z', 'é', '\uFFFD', '😀']);
   });

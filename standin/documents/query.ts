@@ -3,6 +3,7 @@
 // broken by document id in the same direction), start-after cursor and limit.
 import { isJsonMap, isWholeNumber, type JsonMap, type JsonValue } from '../json';
 import { DocumentError } from './errors';
+import { checkFieldValue, maxFieldNameBytes } from './limits';
 import { checkDocumentId, parseCollectionPath, type CollectionPath } from './paths';
 import { compareText, compareValues, valuesEqual } from './values';
 
@@ -47,6 +48,7 @@ function parseFieldPath(field: unknown, where: string): string {
   if (typeof field !== 'string' || field === '' || field.split('.').some((part) => part === '')) {
     invalid(`${where}: "field" must be a non-empty field path`);
   }
+  if (Buffer.byteLength(field, 'utf8') > maxFieldNameBytes) invalid(`${where}: "field" is longer than ${maxFieldNameBytes} bytes`);
   return field;
 }
 
@@ -56,7 +58,10 @@ function parseWhere(value: unknown): FieldFilter[] {
   return value.map((filter: unknown, index) => {
     if (!isJsonMap(filter)) invalid(`where[${index}] must be a map`);
     if (!('value' in filter)) invalid(`where[${index}] has no "value"`);
-    return { field: parseFieldPath(filter.field, `where[${index}]`), value: filter.value as JsonValue };
+    const value = filter.value;
+    // Compared recursively against every document: no deeper than a stored value may be.
+    checkFieldValue(value, `where[${index}].value`);
+    return { field: parseFieldPath(filter.field, `where[${index}]`), value };
   });
 }
 
@@ -83,6 +88,7 @@ function parseStartAfter(value: unknown, orderBy: Ordering | null): Cursor | nul
   if (values.length !== expected) {
     invalid(`"startAfter.values" must hold ${expected} value(s), one per order field`);
   }
+  for (const cursorValue of values) checkFieldValue(cursorValue, '"startAfter.values"');
   return { id, values };
 }
 

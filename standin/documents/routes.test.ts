@@ -65,6 +65,19 @@ describe('the seed, read as the app reads it', () => {
     for (const reference of references) expect(Number.isInteger(reference.data.weight)).toBe(false);
   });
 
+  test('reference pictures are real PNGs on this stand-in; one address of that kind is always missing', async () => {
+    for (const reference of await documents({ path: 'referenceImages', orderBy: desc })) {
+      const url = reference.data.url as string;
+      expect(url.startsWith(`${standin.url}/images/`)).toBe(true);
+      const picture = await fetch(url);
+      expect(picture.headers.get('content-type')).toBe('image/png');
+      expect(Buffer.from(await picture.arrayBuffer()).subarray(0, 8)).toEqual(pngSignature);
+    }
+    const missing = await fetch(`${standin.url}/images/missing-reference.png`);
+    expect(missing.status).toBe(404);
+    expect((await missing.json()).error.code).toBe('not-found');
+  });
+
   test('the community feed pages through every artwork exactly once, ties included', async () => {
     const feedQuery = {
       path: 'community',
@@ -75,7 +88,9 @@ describe('the seed, read as the app reads it', () => {
       orderBy: desc,
     };
     const whole = await documents(feedQuery);
-    expect(whole.length).toBeGreaterThanOrEqual(45);
+    // At least two full pages of 20 and a part of a third.
+    expect(whole.length).toBeGreaterThanOrEqual(47);
+    expect(whole.length % 20).not.toBe(0);
     const priorities = whole.map((artwork) => artwork.data.priority);
     expect(new Set(priorities).size).toBeLessThan(priorities.length);
 

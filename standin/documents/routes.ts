@@ -15,6 +15,7 @@ import type { Faults } from '../faults';
 import { bearerToken, readJsonBody, sendJson, type JsonBodyResult } from '../http';
 import { isJsonMap, parseJson, type JsonValue } from '../json';
 import { DocumentError } from './errors';
+import { checkDocumentData } from './limits';
 import { sendStreamError, type LiveQueries } from './live';
 import { parseCollectionPath, parseDocumentPath, type CollectionPath } from './paths';
 import { parseQueryRequest, runQuery } from './query';
@@ -35,8 +36,9 @@ function bodyValue(body: JsonBodyResult): JsonValue {
 }
 
 /** The caller's uid; null when no token came, unauthenticated when a token is not valid. */
-function callerUid(services: DocumentServices, token: string | undefined): string | null {
-  if (token === undefined || token === '') return null;
+function callerUid(services: DocumentServices, token: string | null | undefined): string | null {
+  if (token === undefined) return null;
+  if (token === null) throw new DocumentError('unauthenticated', 'The Authorization header must be "Bearer <ID token>"');
   const uid = services.accounts.verify(token);
   if (uid === undefined) throw new DocumentError('unauthenticated', 'The ID token is not valid or has expired');
   return uid;
@@ -80,6 +82,7 @@ export async function handleDocumentRequest(
         if (!isJsonMap(body)) throw new DocumentError('invalid-argument', 'The request must be a JSON object');
         const collection = parseCollectionPath(body.path);
         if (!isJsonMap(body.data)) throw new DocumentError('invalid-argument', '"data" must be a map');
+        checkDocumentData(body.data);
         if (!mayAdd(collection, uid, body.data)) denied();
         return sendJson(response, 200, { id: services.store.add(collection.path, body.data) });
       }

@@ -9,6 +9,14 @@ import type { ArgumentOf, EntryParams, RouteSpec } from './routeTypes';
 export abstract class Controller {
   onInit(): void {}
   onClose(): void {}
+  /**
+   * The system back action (Android's back button) while this controller's
+   * page is on top: true when the controller has handled it, and the page then
+   * stays; false lets the router close the page as usual.
+   */
+  onHardwareBack(): boolean {
+    return false;
+  }
 }
 
 /** A controller is looked up by its class. */
@@ -82,6 +90,12 @@ export class ControllerScope<S, Services> implements ControllerRegistry<S, Servi
     this.made.set(key, controller);
     controller.onInit();
     return controller;
+  }
+
+  /** Asks the controllers made so far, in the order they were made, to handle the system back action. */
+  handleHardwareBack(): boolean {
+    if (this.closed) return false;
+    return [...this.made.values()].some((controller) => controller.onHardwareBack());
   }
 
   /** Closes every controller made for the entry, once, and drops them all. */

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { BackHandler, Pressable, Text, View } from 'react-native';
 
+import { topToastDisplayMs, topToastQueue, topToastSlideMs } from '../../components/overlay/topToast';
 import { AppNavigator } from './AppNavigator';
 import { Controller, type RouteEntryInfo } from './controllers';
 import { useController, useRouteArgument, useRouteParams } from './pageHooks';
@@ -39,6 +40,8 @@ const events: string[] = [];
 let seenParams: Record<string, string> | undefined;
 let seenArgument: unknown;
 let controllerCount = 0;
+/** What the task page's controller answers when asked to handle the system back action. */
+let keepOnHardwareBack = false;
 
 class TaskController extends Controller {
   readonly id: number;
@@ -56,6 +59,11 @@ class TaskController extends Controller {
 
   override onClose(): void {
     events.push(`close ${this.id}`);
+  }
+
+  override onHardwareBack(): boolean {
+    events.push(`hardware back ${this.id}`);
+    return keepOnHardwareBack;
   }
 }
 
@@ -126,6 +134,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   events.length = 0;
   controllerCount = 0;
+  keepOnHardwareBack = false;
   seenParams = undefined;
   seenArgument = undefined;
   hardwareBack = undefined;
@@ -225,6 +234,38 @@ describe('leaving a pushed page', () => {
     expect(await outcome(lower)).toBe('pending');
     navigate(() => router.backWith('/creating/:taskId', 'from a'));
     expect(await outcome(lower)).toBe('from a');
+  });
+});
+
+describe('a page controller and the hardware back', () => {
+  test('a controller that handles it keeps its page; only the top page is asked', async () => {
+    mountNavigator();
+    const lower = navigate(() => creating('a'));
+    const upper = navigate(() => creating('b'));
+    keepOnHardwareBack = true;
+
+    expect(pressHardwareBack()).toBe(true);
+
+    expect(events.filter((event) => event.startsWith('hardware back'))).toEqual(['hardware back 2']);
+    expect(pagesOnStack()).toBe(3);
+    expect(await outcome(upper)).toBe('pending');
+    // The page then leaves in its own way; the router's back is not asked again.
+    navigate(() => router.back());
+    expect(await outcome(upper)).toBeUndefined();
+    expect(await outcome(lower)).toBe('pending');
+  });
+
+  test('an open sheet closes before the controller is asked', async () => {
+    mountNavigator();
+    void navigate(() => creating('a'));
+    keepOnHardwareBack = true;
+    const sheet = router.bottomSheet(<Text>sheet</Text>);
+
+    expect(pressHardwareBack()).toBe(true);
+
+    expect(await outcome(sheet)).toBeUndefined();
+    expect(events.filter((event) => event.startsWith('hardware back'))).toEqual([]);
+    expect(pagesOnStack()).toBe(2);
   });
 });
 
@@ -428,5 +469,95 @@ describe('sheets', () => {
     expect(pressHardwareBack()).toBe(true);
     expect(await outcome(pushed)).toBeUndefined();
     expect(pagesOnStack()).toBe(1);
+  });
+});
+
+describe('the top toast', () => {
+  afterEach(() => {
+    // The queue is app-wide: let every bar run out before the next test.
+    act(() => {
+      for (let guard = 0; guard < 20 && topToastQueue.current !== null; guard++) {
+        jest.advanceTimersByTime(topToastDisplayMs + topToastSlideMs);
+      }
+    });
+  });
+
+  test.each<[string, () => void]>([
+    ['back', () => navigate(() => router.back())],
+    ['the hardware back', () => expect(pressHardwareBack()).toBe(true)],
+  ])('%s sends a showing top toast away first and keeps the page; the next one closes the page', async (_how, goBack) => {
+    mountNavigator();
+    const pushed = navigate(() => creating('t1'));
+    act(() => topToastQueue.show('Copy Success'));
+
+    goBack();
+    expect(topToastQueue.isShowing()).toBe(false);
+    expect(await outcome(pushed)).toBe('pending');
+    expect(pagesOnStack()).toBe(2);
+
+    goBack();
+    expect(await outcome(pushed)).toBeUndefined();
+    expect(pagesOnStack()).toBe(1);
+  });
+
+  test('each back takes one bar: a waiting bar comes up and is the next to go', async () => {
+    mountNavigator();
+    const pushed = navigate(() => creating('t1'));
+    act(() => {
+      topToastQueue.show('first');
+      topToastQueue.show('second');
+    });
+
+    navigate(() => router.back());
+    act(() => jest.advanceTimersByTime(topToastSlideMs));
+    expect(topToastQueue.current?.text).toBe('second');
+    expect(topToastQueue.isShowing()).toBe(true);
+
+    navigate(() => router.back());
+    expect(await outcome(pushed)).toBe('pending');
+    navigate(() => router.back());
+    expect(await outcome(pushed)).toBeUndefined();
+  });
+
+  test('a bar already sliding out does not take the back', async () => {
+    mountNavigator();
+    const pushed = navigate(() => creating('t1'));
+    act(() => topToastQueue.show('Copy Success'));
+    act(() => jest.advanceTimersByTime(topToastDisplayMs));
+    expect(topToastQueue.isShowing()).toBe(false);
+
+    expect(pressHardwareBack()).toBe(true);
+    expect(await outcome(pushed)).toBeUndefined();
+  });
+
+  test('with a sheet open too, back takes the toast, then the sheet, then the page', async () => {
+    mountNavigator();
+    const pushed = navigate(() => creating('t1'));
+    const sheet = router.bottomSheet<string>(<Text>sheet</Text>);
+    act(() => topToastQueue.show('Copy Success'));
+
+    navigate(() => router.back());
+    expect(await outcome(sheet)).toBe('pending');
+    navigate(() => router.back());
+    expect(await outcome(sheet)).toBeUndefined();
+    expect(await outcome(pushed)).toBe('pending');
+    navigate(() => router.back());
+    expect(await outcome(pushed)).toBeUndefined();
+  });
+
+  test('at the root page the hardware back still takes the toast, then goes to the system', () => {
+    mountNavigator();
+    act(() => topToastQueue.show('Copy Success'));
+    expect(pressHardwareBack()).toBe(true);
+    expect(topToastQueue.isShowing()).toBe(false);
+    expect(pressHardwareBack()).toBe(false);
+  });
+
+  test('backWith is the page\'s own answer and is not taken by a toast', async () => {
+    mountNavigator();
+    const pushed = navigate(() => creating('t1'));
+    act(() => topToastQueue.show('Copy Success'));
+    navigate(() => router.backWith('/creating/:taskId', 'kept'));
+    expect(await outcome(pushed)).toBe('kept');
   });
 });

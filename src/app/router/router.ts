@@ -4,6 +4,7 @@ import {
   StackActions,
   type StackActionType,
 } from '@react-navigation/native';
+import { topToastQueue } from '../../components/overlay/topToast';
 import { closeTopSheet, hasOpenSheet, presentSheet, type SheetOptions, type SheetView } from '../../components/sheet/sheetHost';
 import { fillPattern, withQuery } from './routeLocation';
 import { RouteEntry } from './RouteEntry';
@@ -21,7 +22,7 @@ export interface Router<M> {
   push<N extends keyof M & string>(name: N, ...options: NavigateArgs<M[N]>): Promise<ResultOf<M[N]> | undefined>;
   /** The top page gives way to the route; its controllers close and its push yields undefined. */
   replace<N extends keyof M & string>(name: N, ...options: NavigateArgs<M[N]>): void;
-  /** Closes the top sheet if one is open, else the top page, without a result. */
+  /** Sends the top toast away if one shows, else closes the top sheet if one is open, else the top page, without a result. */
   back(): void;
   /** Closes the top page, which must be of route `from`, with its result. */
   backWith<N extends keyof M & string>(from: N, result: ResultOf<M[N]>): void;
@@ -207,6 +208,7 @@ function sessionRouter<M, Services>(session: NavigationSession<M, Services>): Ro
       session.replace(locationOf(name, given), given?.argument);
     },
     back() {
+      if (dismissTopToast()) return;
       if (hasOpenSheet()) {
         closeTopSheet();
         return;
@@ -227,15 +229,28 @@ function sessionRouter<M, Services>(session: NavigationSession<M, Services>): Ro
 }
 
 /**
- * The system back action (Android's back button): closes the top sheet, else
+ * A top toast on screen is what back takes away first, before any sheet or
+ * page: the bar sits over the page, and a user who presses back while it
+ * shows means the bar. False when none shows (one sliding out no longer counts).
+ */
+function dismissTopToast(): boolean {
+  return topToastQueue.isShowing() && topToastQueue.dismiss();
+}
+
+/**
+ * The system back action (Android's back button): sends the top toast away,
+ * else closes the top sheet, else asks the top page's controllers, else closes
  * the top page; at the root page it leaves the action to the system.
  */
 export function handleHardwareBack<M, Services>(session: NavigationSession<M, Services>): boolean {
+  if (dismissTopToast()) return true;
   if (hasOpenSheet()) {
     closeTopSheet();
     return true;
   }
   if (session.depth < 2) return false;
+  // A page that must not simply vanish (the creating page cancels its task) leaves in its own way.
+  if (session.top?.controllers.handleHardwareBack() === true) return true;
   session.back(undefined);
   return true;
 }

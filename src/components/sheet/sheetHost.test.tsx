@@ -5,7 +5,7 @@ import { track } from '../testing/gestures';
 import { onScreen } from '../testing/screen';
 import { advance } from '../testing/timers';
 import { BottomSheetHost, sheetEnterMs, sheetExitMs } from './BottomSheetHost';
-import { closeTopSheet, hasOpenSheet, presentSheet, type SheetView } from './sheetHost';
+import { closeTopSheet, hasOpenSheet, presentSheet, type SheetView, whenSheetsClosed } from './sheetHost';
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -208,5 +208,32 @@ describe('presentSheet', () => {
       void presentSheet(<Text>tall</Text>, { fullHeight });
     });
     expect(screen.getByTestId('sheet-panel')).toHaveStyle({ width: 400, maxHeight: 600 * share });
+  });
+});
+
+describe('whenSheetsClosed', () => {
+  test('settles at once with no sheet on screen, and with only open sheets', async () => {
+    render(<BottomSheetHost />);
+    await expect(whenSheetsClosed()).resolves.toBeUndefined();
+    await present('open');
+    await expect(whenSheetsClosed()).resolves.toBeUndefined();
+  });
+
+  test('settles only once a closing sheet has slid out, though its answer came at once', async () => {
+    render(<BottomSheetHost />);
+    const lower = await present('lower');
+    const upper = await present('upper');
+    act(() => closeTopSheet('done'));
+    await flush();
+    expect(upper.settled).toBe(true);
+
+    const closed = track(whenSheetsClosed());
+    await flush();
+    expect(closed.settled).toBe(false);
+    expect(screen.getByText('upper')).toBeOnTheScreen();
+    await advance(sheetExitMs);
+    expect(screen.queryByText('upper')).toBeNull();
+    expect(closed.settled).toBe(true);
+    expect(lower.settled).toBe(false);
   });
 });

@@ -1,3 +1,5 @@
+import { when } from 'mobx';
+
 import { type SheetOptions, sheetStack, type SheetView } from './sheetStack';
 
 export { BottomSheetHost } from './BottomSheetHost';
@@ -24,4 +26,15 @@ export function hasOpenSheet(): boolean {
 /** Closes the uppermost open sheet with `result`, as the system back does; does nothing when no sheet is open. */
 export function closeTopSheet(result?: unknown): void {
   sheetStack.closeTop(result);
+}
+
+/**
+ * Settles once no sheet is sliding out any more (at once when none is). A
+ * sheet hands over its answer as it starts to close, but the sheets' modal
+ * covers whatever the root draws until the slide-out ends: whoever answers a
+ * sheet by showing the loading overlay or a toast waits for this first. Sheets
+ * still open are not waited for.
+ */
+export function whenSheetsClosed(): Promise<void> {
+  return when(() => !sheetStack.entries.some((entry) => entry.closing));
 }

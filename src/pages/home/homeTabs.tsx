@@ -8,9 +8,6 @@ export type HomeTabPage = ComponentType<{ readonly selected: boolean }>;
 /** One slot per tab, in tab order; a slot stays empty until its page exists. */
 export type HomeTabPages = readonly [HomeTabPage?, HomeTabPage?, HomeTabPage?, HomeTabPage?];
 
-// Explore, create (embedded), transform (embedded, strips only while shown), gallery.
-export const homeTabPages: HomeTabPages = [undefined, undefined, undefined, undefined];
-
 export const homeTabIcons: TabBarIcons = [
   'assets/svg/tab_explore.svg',
   'assets/svg/tab_create.svg',

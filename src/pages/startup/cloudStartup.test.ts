@@ -45,7 +45,7 @@ const unused = (): never => {
 
 function fakeBackend(crashLog: CrashLogBackend): Backend {
   return {
-    auth: { currentUser: () => null, restored: unused, signInAnonymously: unused, idToken: unused },
+    auth: { currentUser: () => null, restored: unused, signInAnonymously: unused, idToken: unused, recheck: unused },
     documents: { query: unused, get: unused, add: unused, delete: unused, watch: unused },
     functions: { call: unused },
     crashLog,

@@ -17,11 +17,18 @@ export function emulatorAddress(url: string): EmulatorAddress {
 }
 
 /**
+ * The signed-in user's ID token for the stand-in's crash log, which takes lines
+ * only from a signed-in user. The crash log is made before the auth that signs
+ * in, so it asks here at each line; until a backend exists nobody is signed in.
+ */
+let standinIdToken: () => Promise<string | null> = () => Promise.resolve(null);
+
+/**
  * The crash log of the build's backend. It needs none of the rest, so
  * start-up connects it before making the rest, which may fail.
  */
 export function createBackendCrashLog(config: AppConfig): CrashLogBackend {
-  return config.backend === 'standin' ? createCrashLog(config.standinUrl) : createCrashLog();
+  return config.backend === 'standin' ? createCrashLog(config.standinUrl, () => standinIdToken()) : createCrashLog();
 }
 
 /**
@@ -35,6 +42,7 @@ export function createBackend(config: AppConfig, platformOS: string): Backend {
   const app = initializeFirebaseApps(firebaseOptionsFor(config, platformOS));
   if (config.backend === 'standin') {
     const auth = createFirebaseAuth(app, config.standinUrl);
+    standinIdToken = () => auth.idToken();
     return {
       auth,
       documents: createStandinDocuments({ baseUrl: config.standinUrl, idToken: () => auth.idToken() }),

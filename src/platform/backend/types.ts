@@ -23,6 +23,13 @@ export interface AuthBackend {
   signInAnonymously(): Promise<void>;
   /** The signed-in user's ID token, for adapters that send it themselves; null when signed out. */
   idToken(): Promise<string | null>;
+  /**
+   * Asks the auth service about the signed-in user again. When its account is
+   * gone the user is signed out (`currentUser` says null afterwards); when it
+   * exists it stays signed in with a fresh token. Nothing when signed out.
+   * Calls made while one recheck is under way share it.
+   */
+  recheck(): Promise<void>;
 }
 
 /** The data of a document as it is written. */

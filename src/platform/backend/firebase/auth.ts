@@ -4,8 +4,30 @@ import { connectAuthEmulator, signInAnonymously, type Auth } from 'firebase/auth
 import type { AuthBackend } from '../types';
 import { openAuth } from './authInstance';
 
-// One sign-in in flight per Auth instance, whoever asked for it.
+// One sign-in in flight per Auth instance, whoever asked for it; the same for rechecks.
 const signInsInFlight = new WeakMap<Auth, Promise<void>>();
+const rechecksInFlight = new WeakMap<Auth, Promise<void>>();
+
+function sharedRecheck(auth: Auth): Promise<void> {
+  const running = rechecksInFlight.get(auth);
+  if (running) return running;
+  const user = auth.currentUser;
+  if (user === null) return Promise.resolve();
+  const recheck = (async () => {
+    try {
+      // A forced refresh reaches the token service, which answers USER_NOT_FOUND for an account that is gone.
+      await user.getIdToken(true);
+    } catch (error) {
+      // On that answer the SDK signs the user out before it rethrows: the answer asked for, not a failure.
+      if (auth.currentUser !== user) return;
+      throw error;
+    } finally {
+      rechecksInFlight.delete(auth);
+    }
+  })();
+  rechecksInFlight.set(auth, recheck);
+  return recheck;
+}
 
 function sharedAnonymousSignIn(auth: Auth): Promise<void> {
   const running = signInsInFlight.get(auth);
@@ -42,5 +64,6 @@ export function createFirebaseAuth(app: FirebaseApp, emulatorUrl?: string): Auth
       const user = auth.currentUser;
       return user === null ? null : user.getIdToken();
     },
+    recheck: () => sharedRecheck(auth),
   };
 }

@@ -14,7 +14,7 @@ let baseUrl: string;
 beforeAll(async () => {
   const running = await startStandin({ port: 0, control: true, quiet: true });
   standin = running;
-  control = new StandinControl(running.url);
+  control = new StandinControl(running);
   restoreXhr = installXmlHttpRequest(running.url);
   baseUrl = running.url;
   user = await signUpAnonymously(running.url);

@@ -16,23 +16,30 @@ export function startTestStandin(taskDurationMs = 300): Promise<RunningStandin> 
   return startStandin({ port: 0, control: true, taskDurationMs, quiet: true });
 }
 
-/** The stand-in's control API. */
+/** The stand-in's control API, with the token the running stand-in asks for. */
 export class StandinControl {
-  constructor(private readonly url: string) {}
+  private readonly url: string;
+  private readonly token: string;
+
+  constructor(standin: Pick<RunningStandin, 'url' | 'controlToken'>) {
+    if (standin.controlToken === null) throw new Error('The stand-in was started without its control API');
+    this.url = standin.url;
+    this.token = standin.controlToken;
+  }
 
   async post(route: string, body: unknown = {}): Promise<unknown> {
     return this.answer(
       route,
       await fetch(`${this.url}/__control/${route}`, {
         method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
+        headers: { 'Content-Type': 'application/json', 'X-Control-Token': this.token },
         body: JSON.stringify(body),
       }),
     );
   }
 
   async get(route: string): Promise<unknown> {
-    return this.answer(route, await fetch(`${this.url}/__control/${route}`));
+    return this.answer(route, await fetch(`${this.url}/__control/${route}`, { headers: { 'X-Control-Token': this.token } }));
   }
 
   reset(): Promise<unknown> {

@@ -1,0 +1,136 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+
+import { fakeServices } from '../../app/testing/fakeServices';
+import { withControllers } from '../../app/testing/pageEntry';
+import { QuillorType } from '../../data/enums';
+import { Inspiration } from '../../data/Inspiration';
+import { CreateInitData } from '../../data/pageData';
+import { ReferenceImage } from '../../data/ReferenceImage';
+import { Style } from '../../data/Style';
+import { CreateController } from './CreateController';
+import { CreatePage } from './CreatePage';
+
+function style(id: string, reference?: boolean): Style {
+  return new Style({ snapshot: { id, data: () => ({}) }, id, name: id, image: `https://pictures.test/${id}.png`, type: QuillorType.artwork, reference });
+}
+
+const longHint = 'a castle '.repeat(40);
+const lists = new CreateInitData({
+  styles: [style('watercolor', true), style('oil', false)],
+  inspirations: [new Inspiration({ id: 'i1', title: 'Castle', content: longHint })],
+  referenceImages: [
+    new ReferenceImage({ url: 'https://pictures.test/a.png', weight: 0.29 }),
+    new ReferenceImage({ url: 'https://pictures.test/b.png', weight: 1.4 }),
+  ],
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+async function showPage(embedded: boolean, data: CreateInitData = lists) {
+  const services = fakeServices({
+    api: { fetchCreateInitData: async () => data },
+    device: { imagePicker: { pickPhoto: async () => undefined } },
+  });
+  const controller = new CreateController(services, {}, () => Promise.reject(new Error('no pictures here')));
+  render(withControllers(<CreatePage embedded={embedded} />, controller));
+  await act(async () => undefined);
+  return { controller, services };
+}
+
+const generateButton = () => within(screen.getByTestId('generate-bar')).getByRole('button');
+const promptField = () => screen.getByTestId('prompt-input');
+
+describe('CreatePage', () => {
+  test.each([
+    [false, 1],
+    [true, 0],
+  ])('embedded = %p shows %p back button', async (embedded, count) => {
+    const { services } = await showPage(embedded);
+    expect(screen.getByText('Create a Artwork')).toBeVisible();
+    expect(screen.queryAllByRole('button', { name: 'Back' })).toHaveLength(count);
+    if (count === 1) {
+      fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+      expect(services.router.calls).toEqual([{ verb: 'back' }]);
+    }
+  });
+
+  test('generate is enabled only with a style and a prompt; "clear-prompt" shows only with a prompt', async () => {
+    await showPage(false);
+    expect(generateButton()).toBeDisabled();
+    expect(generateButton()).toHaveTextContent('GENERATE');
+    expect(screen.queryByText('Clear prompt')).toBeNull();
+
+    fireEvent.changeText(promptField(), ' ');
+    expect(generateButton()).toBeEnabled();
+
+    fireEvent.press(screen.getByText('Clear prompt'));
+    expect(promptField()).toHaveProp('value', '');
+    expect(screen.queryByText('Clear prompt')).toBeNull();
+    expect(generateButton()).toBeDisabled();
+  });
+
+  test('without styles nothing is selected and generate stays disabled', async () => {
+    await showPage(false, new CreateInitData({ styles: [], inspirations: [], referenceImages: [] }));
+    fireEvent.changeText(promptField(), 'a fox');
+    expect(generateButton()).toBeDisabled();
+    // The reference section keeps its place, empty.
+    expect(screen.getByTestId('reference-section')).toBeVisible();
+    expect(screen.queryByTestId('reference-content')).toBeNull();
+  });
+
+  test('typing stops at 300 characters; a hint chip puts its longer text in whole', async () => {
+    await showPage(true);
+    fireEvent.changeText(promptField(), 'b'.repeat(301));
+    expect(promptField().props.value).toHaveLength(300);
+
+    fireEvent.press(screen.getByText('Castle'));
+    expect(promptField()).toHaveProp('value', longHint);
+    expect(longHint.length).toBeGreaterThan(300);
+  });
+
+  test('the reference section follows the style, and the weight row the chosen reference', async () => {
+    await showPage(true);
+    expect(screen.getByTestId('reference-content')).toBeVisible();
+    expect(screen.queryByTestId('weight-row')).toBeNull();
+
+    fireEvent.press(within(screen.getByTestId('reference-0')).getByRole('button'));
+    expect(screen.getByTestId('weight-label')).toHaveTextContent('29%');
+    expect(screen.getByTestId('weight-slider')).toHaveProp('value', 0.29);
+
+    // A stored weight beyond the slider's end shows at the end.
+    fireEvent.press(within(screen.getByTestId('reference-1')).getByRole('button'));
+    expect(screen.getByTestId('weight-label')).toHaveTextContent('100%');
+    expect(screen.getByTestId('weight-slider')).toHaveProp('value', 1);
+
+    fireEvent.press(within(screen.getByTestId('reference-1')).getByRole('button'));
+    expect(screen.queryByTestId('weight-row')).toBeNull();
+
+    fireEvent.press(within(screen.getByTestId('style-card-oil')).getByRole('button'));
+    expect(screen.queryByTestId('reference-content')).toBeNull();
+  });
+
+  test('the ratio name and the selected icon follow the size', async () => {
+    await showPage(true);
+    expect(screen.getByText('Square')).toBeVisible();
+    expect(screen.getByTestId('icon-assets/svg/square_selected.svg')).toBeVisible();
+
+    fireEvent.press(screen.getByTestId('ratio-portrait'));
+
+    expect(screen.getByText('Portrait')).toBeVisible();
+    expect(screen.getByTestId('icon-assets/svg/portrait_selected.svg')).toBeVisible();
+    expect(screen.getByTestId('icon-assets/svg/square.svg')).toBeVisible();
+  });
+
+  test('a failed load shows "load-error" with a retry', async () => {
+    const services = fakeServices({
+      api: { fetchCreateInitData: () => Promise.reject(new Error('offline')) },
+      device: { imagePicker: { pickPhoto: async () => undefined } },
+    });
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const controller = new CreateController(services, {}, () => Promise.reject(new Error('unused')));
+    render(withControllers(<CreatePage />, controller));
+    await act(async () => undefined);
+    expect(screen.getByText('Load error')).toBeVisible();
+    expect(screen.getByRole('button', { name: 'Retry' })).toBeVisible();
+  });
+});

@@ -1,0 +1,87 @@
+import { observer } from 'mobx-react-lite';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useController } from '../../app/router/pageHooks';
+import { AppBar } from '../../components/AppBar';
+import { AppButton } from '../../components/AppButton';
+import { LoadingAnimation } from '../../components/LoadingAnimation';
+import { StatusView } from '../../components/StatusView';
+import { useScale, useScaledStyles } from '../../core/scaleContext';
+import type { Scale } from '../../core/scaling';
+import { AppTheme } from '../../core/theme';
+import { translate } from '../../core/translations';
+import { CreatingController } from './CreatingController';
+
+const cancelColor = '#FF8C8C';
+
+/**
+ * Shown while a task runs: progress while it is polled, the fail view with
+ * retry and cancel when it did not succeed. The close button, like the
+ * system back action, cancels the task.
+ */
+export const CreatingPage = observer(function CreatingPage() {
+  const controller = useController(CreatingController);
+  const state = controller.state.value;
+  const styles = useScaledStyles(makeStyles);
+  const { scaled } = useScale();
+  return (
+    <View testID="creating-page" style={styles.page}>
+      <AppBar leading={{ icon: 'assets/svg/close.svg', label: 'Close', iconSize: scaled(30), onPress: () => controller.close() }} />
+      <View style={styles.body}>
+        {state.kind === 'loading' ? <ProgressView /> : null}
+        {state.kind === 'error' ? <FailView controller={controller} message={state.message} /> : null}
+        {state.kind === 'success' || state.kind === 'empty' ? StatusView.empty(translate('load-error')) : null}
+      </View>
+    </View>
+  );
+});
+
+function ProgressView() {
+  const styles = useScaledStyles(makeStyles);
+  return (
+    <View testID="creating-progress" style={styles.column}>
+      <LoadingAnimation style={styles.animation} />
+      <Text style={styles.title}>{translate('creating')}</Text>
+    </View>
+  );
+}
+
+function FailView({ controller, message }: { controller: CreatingController; message: string }) {
+  const styles = useScaledStyles(makeStyles);
+  return (
+    <View testID="creating-fail-view" style={styles.column}>
+      <LoadingAnimation animate={false} style={styles.animation} />
+      <Text style={[styles.title, styles.failTitle]}>{translate('creating-fail')}</Text>
+      <Text style={styles.message}>{message || translate('creating-fail-desc')}</Text>
+      <View style={styles.actions}>
+        <View style={styles.action}>
+          <AppButton style={styles.cancel} onPress={() => void controller.cancel()}>
+            {translate('cancel')}
+          </AppButton>
+        </View>
+        <View style={styles.action}>
+          <AppButton style={styles.retry} onPress={() => void controller.retry()}>
+            {translate('retry')}
+          </AppButton>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+function makeStyles({ scaled, scaledFont }: Scale) {
+  return StyleSheet.create({
+    page: { flex: 1, backgroundColor: AppTheme.theme.pageBackground },
+    body: { flex: 1 },
+    // The group stands a little above the middle of the page.
+    column: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: scaled(24), paddingBottom: scaled(80) },
+    animation: { width: '100%', height: scaled(110) },
+    title: { fontSize: scaledFont(40), fontWeight: 700, color: '#000000', textAlign: 'center' },
+    failTitle: { color: AppTheme.theme.primaryColor },
+    message: { width: scaled(270), fontSize: scaledFont(16), textAlign: 'center', color: '#000000', marginTop: scaled(8) },
+    actions: { flexDirection: 'row', alignSelf: 'stretch', gap: scaled(12), marginTop: scaled(24) },
+    action: { flex: 1 },
+    cancel: { backgroundColor: cancelColor },
+    retry: { backgroundColor: AppTheme.theme.primaryColor },
+  });
+}

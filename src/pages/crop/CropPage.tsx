@@ -1,0 +1,86 @@
+import { observer } from 'mobx-react-lite';
+import { StyleSheet, View } from 'react-native';
+
+import { useController } from '../../app/router/pageHooks';
+import { ActionLabel } from '../../components/ActionLabel';
+import { AppBar } from '../../components/AppBar';
+import { AppButton } from '../../components/AppButton';
+import { useSafeInsets } from '../../components/safeInsets';
+import { StatusView } from '../../components/StatusView';
+import { useScale, useScaledStyles } from '../../core/scaleContext';
+import type { Scale } from '../../core/scaling';
+import { AppTheme } from '../../core/theme';
+import { translate } from '../../core/translations';
+import { TransformType } from '../../data/enums';
+import { CropController } from './CropController';
+import { CropEditor } from './CropEditor';
+import type { CropRequest } from './CropRequest';
+
+/** Cuts a square out of a photo; continue closes the page with the crop. */
+export const CropPage = observer(function CropPage() {
+  const controller = useController(CropController);
+  const state = controller.state.value;
+  switch (state.kind) {
+    case 'success':
+      return <CropContent controller={controller} request={state.data} />;
+    case 'error':
+      return (
+        <View testID="crop-error" style={styles.page}>
+          <StatusView
+            message={state.message || translate('load-error')}
+            buttonLabel={translate('retry')}
+            onPress={() => void controller.fetchInitData()}
+          />
+        </View>
+      );
+    default:
+      return (
+        <View testID="crop-loading" style={styles.page}>
+          {StatusView.loading}
+        </View>
+      );
+  }
+});
+
+function CropContent({ controller, request }: { readonly controller: CropController; readonly request: CropRequest }) {
+  const { scaled } = useScale();
+  const sizes = useScaledStyles(makeSizes);
+  const insets = useSafeInsets();
+  // Phones reserve their screen edges for system gestures; the frame keeps off them. The
+  // safe-area insets stand for those edges, which React Native does not report, and the top
+  // is the editor's own 15 units.
+  const margin = { top: scaled(15), left: insets.left, right: insets.right, bottom: insets.bottom };
+  return (
+    <View testID="crop-page" style={styles.page}>
+      <AppBar leading={{ icon: 'assets/svg/back.svg', label: 'Back', iconSize: scaled(30), onPress: () => controller.close() }} />
+      <View style={styles.body}>
+        <CropEditor key={request.source} source={request.source} margin={margin} editorKey={controller.editorKey} inspect={controller.inspectPicture} />
+      </View>
+      <View style={[styles.buttons, sizes.buttons, { paddingBottom: insets.bottom + sizes.buttons.paddingTop }]}>
+        <View style={styles.button}>
+          <AppButton onPress={() => void controller.reselectPhoto()}>{translate('re-selected')}</AppButton>
+        </View>
+        <View style={sizes.gap} />
+        <View style={styles.button}>
+          <AppButton onPress={() => void controller.cropAndReturn()}>
+            <ActionLabel>{translate(request.type === TransformType.cutePet ? 'next' : 'generate')}</ActionLabel>
+          </AppButton>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+function makeSizes({ scaled }: Scale) {
+  return StyleSheet.create({
+    buttons: { paddingHorizontal: scaled(16), paddingTop: scaled(10) },
+    gap: { width: scaled(12) },
+  });
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppTheme.theme.pageBackground },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  buttons: { flexDirection: 'row' },
+  button: { flex: 1 },
+});

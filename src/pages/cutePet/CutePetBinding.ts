@@ -1,0 +1,6 @@
+import type { AppBinding } from '../../app/appBinding';
+import { CutePetController } from './CutePetController';
+
+export const CutePetBinding: AppBinding<'/cutepet'> = (registry) => {
+  registry.put(CutePetController, ({ entry, services }) => new CutePetController(services.app, entry.params));
+};

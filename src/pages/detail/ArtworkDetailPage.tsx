@@ -1,0 +1,158 @@
+import { observer } from 'mobx-react-lite';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { AppButton } from '../../components/AppButton';
+import { AppImage } from '../../components/AppImage';
+import { useSafeInsets } from '../../components/safeInsets';
+import { StatusView } from '../../components/StatusView';
+import { useController } from '../../app/router/pageHooks';
+import { useScale, useScaledStyles } from '../../core/scaleContext';
+import type { Scale } from '../../core/scaling';
+import { type TranslationKey, translate } from '../../core/translations';
+import type { Artwork } from '../../data/Artwork';
+import { type AppBarActionKey, ArtworkDetailController, type BottomActionKey } from './ArtworkDetailController';
+import { IconButton } from './DetailIcon';
+import type { DetailIconName } from './detailIcons';
+
+const appBarIcons: Readonly<Record<AppBarActionKey, DetailIconName>> = { delete: 'delete', report: 'report', share: 'share' };
+const appBarLabels: Readonly<Record<AppBarActionKey, TranslationKey>> = { delete: 'delete-artwork', report: 'report-title', share: 'share' };
+const bottomLabels: Readonly<Record<BottomActionKey, TranslationKey>> = {
+  regenerate: 're-generate',
+  tryThisStyle: 'try-this-style',
+  download: 'download',
+};
+
+/** Design height of the bottom bar's row, which the list's end must scroll clear of. */
+const bottomBarHeight = 40 + 2 * 12;
+
+/** One artwork: its picture and prompt, with the actions the controller offers for it. */
+export const ArtworkDetailPage = observer(function ArtworkDetailPage() {
+  const controller = useController(ArtworkDetailController);
+  const insets = useSafeInsets();
+  const { scaled } = useScale();
+  const styles = useScaledStyles(makeStyles);
+  const iconSize = scaled(30);
+  return (
+    <View testID="artwork-detail" style={styles.page}>
+      <View testID="detail-app-bar" style={[styles.appBar, { paddingTop: insets.top }]}>
+        <IconButton testID="detail-back" icon="back" size={iconSize} onPress={() => controller.back()} />
+        <View style={styles.fill} />
+        {controller.appBarActions.map((action) => (
+          <IconButton
+            key={action.key}
+            testID={`detail-${action.key}`}
+            icon={appBarIcons[action.key]}
+            size={iconSize}
+            accessibilityLabel={translate(appBarLabels[action.key])}
+            onPress={() => void action.run()}
+          />
+        ))}
+      </View>
+      <View style={styles.fill}>
+        <DetailBody controller={controller} />
+      </View>
+      <View testID="detail-bottom-bar" style={[styles.bottomBar, { paddingBottom: insets.bottom + scaled(12) }]}>
+        {controller.bottomActions.map((action) => (
+          <View key={action.key} style={styles.bottomAction}>
+            <AppButton onPress={() => void action.run()}>{translate(bottomLabels[action.key])}</AppButton>
+          </View>
+        ))}
+      </View>
+    </View>
+  );
+});
+
+const DetailBody = observer(function DetailBody({ controller }: { controller: ArtworkDetailController }) {
+  const state = controller.state.value;
+  const styles = useScaledStyles(makeStyles);
+  switch (state.kind) {
+    case 'loading':
+      return (
+        <View testID="detail-loading" style={styles.centre}>
+          {StatusView.loading}
+        </View>
+      );
+    case 'error':
+      return (
+        <View testID="detail-error" style={styles.centre}>
+          <StatusView
+            message={state.message || translate('load-error')}
+            buttonLabel={translate('retry')}
+            onPress={() => void controller.fetchInitData()}
+          />
+        </View>
+      );
+    case 'success':
+      return <ArtworkBody artwork={state.data} controller={controller} />;
+    case 'empty':
+      return null;
+  }
+});
+
+function ArtworkBody({ artwork, controller }: { artwork: Artwork; controller: ArtworkDetailController }) {
+  const insets = useSafeInsets();
+  const { scaled } = useScale();
+  const styles = useScaledStyles(makeStyles);
+  const prompt = artwork.payload?.prompt;
+  return (
+    <ScrollView
+      testID="detail-body"
+      // The list runs on behind the bottom bar; its end scrolls clear of it.
+      contentContainerStyle={[styles.body, { paddingBottom: scaled(bottomBarHeight + 24) + insets.bottom }]}
+    >
+      <AppImage
+        location={artwork.output}
+        fit="fitWidth"
+        style={styles.picture}
+        placeholder={<View style={styles.centre}>{StatusView.loading}</View>}
+      />
+      {prompt === undefined || prompt === '' ? null : (
+        <PromptCard prompt={prompt} onCopy={() => void controller.copyPrompt(prompt)} />
+      )}
+    </ScrollView>
+  );
+}
+
+function PromptCard({ prompt, onCopy }: { prompt: string; onCopy: () => void }) {
+  const { scaled } = useScale();
+  const styles = useScaledStyles(makeStyles);
+  return (
+    <View testID="detail-prompt-card" style={styles.card}>
+      <View style={styles.cardHeader}>
+        <Text style={styles.cardLabel}>{translate('prompt')}</Text>
+        <IconButton testID="detail-copy-prompt" icon="copy" size={scaled(22)} onPress={onCopy} />
+      </View>
+      <View style={styles.divider} />
+      <Text testID="detail-prompt" style={styles.prompt}>
+        {prompt}
+      </Text>
+    </View>
+  );
+}
+
+function makeStyles({ scaled, scaledFont }: Scale) {
+  return StyleSheet.create({
+    page: { flex: 1 },
+    fill: { flex: 1 },
+    centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+    appBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: scaled(8), minHeight: scaled(56) },
+    body: { paddingHorizontal: scaled(16), paddingTop: scaled(8), rowGap: scaled(16) },
+    picture: { width: '100%', borderRadius: scaled(16), overflow: 'hidden' },
+    card: { backgroundColor: '#FFFFFF', borderRadius: scaled(16), padding: scaled(16) },
+    cardHeader: { flexDirection: 'row', alignItems: 'center' },
+    cardLabel: { flex: 1, fontSize: scaledFont(16), fontWeight: 500, color: '#000000' },
+    divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#DDDDDD', marginVertical: scaled(10) },
+    prompt: { fontSize: scaledFont(14), lineHeight: scaledFont(20), color: '#333333' },
+    bottomBar: {
+      position: 'absolute',
+      left: 0,
+      right: 0,
+      bottom: 0,
+      flexDirection: 'row',
+      columnGap: scaled(12),
+      paddingHorizontal: scaled(16),
+      paddingTop: scaled(12),
+    },
+    bottomAction: { flex: 1 },
+  });
+}

@@ -1,0 +1,2 @@
+/** The phone's Lottie player is native code and needs nothing before it draws. */
+export function prepareLottiePlayer(): void {}
