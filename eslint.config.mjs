@@ -61,12 +61,6 @@ export default tseslint.config(
     rules: forbid([{ regex: '^\\.\\./[^./]', message: "a page never imports another page's files; move what they share down a layer." }]),
   },
   {
-    // The home page's tab slots are the one place that shows other pages, and
-    // they take nothing from them but their page views.
-    files: ['src/pages/home/homeTabs.tsx'],
-    rules: forbid([{ regex: '^\\.\\./[^./]+/(?![A-Z][A-Za-z]*Page$)', message: "the home tabs take only other pages' page views." }]),
-  },
-  {
     // Tests may use loose values to reach into answers, and the test helpers
     // type JSON answers loosely on purpose.
     files: ['**/*.test.{ts,tsx}', '**/testing/**', 'standin/testSupport.ts', 'e2e/**'],

@@ -44,7 +44,19 @@ async function settled(page: Page, testId: string) {
 
 /** Waits until every picture on the page has arrived, so a screenshot shows them. */
 async function picturesLoaded(page: Page) {
-  await expect.poll(() => page.evaluate(() => Array.from(document.images).every((image) => image.complete))).toBe(true);
+  // Only the pictures on screen: the hidden tabs' lists, and lazy pictures further down, never need to arrive.
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        Array.from(document.images)
+          .filter((image) => {
+            const box = image.getBoundingClientRect();
+            return image.checkVisibility({ visibilityProperty: true }) && box.bottom > 0 && box.top < window.innerHeight;
+          })
+          .every((image) => image.complete),
+      ),
+    )
+    .toBe(true);
 }
 
 /** Through the agreement to the home page's create tab, its lists loaded. */

@@ -7,6 +7,7 @@ import { StatusView } from '../components/StatusView';
 import { TopToastHost } from '../components/overlay/TopToastHost';
 import { BottomSheetHost } from '../components/sheet/sheetHost';
 import { createClipboard } from '../platform/clipboard';
+import { externalLinks } from '../platform/externalLinks';
 import { createCacheFiles } from '../platform/files';
 import { createPhotoGallery } from '../platform/gallery';
 import { createImageEditor } from '../platform/imageEditor';
@@ -64,6 +65,7 @@ function deviceServices(): DeviceServices {
     imagePicker: rememberingPicks(createImagePicker(), ownPictures),
     ownPictures,
     imageEditor: createImageEditor(ownPictures),
+    externalLinks,
   };
 }
 

@@ -26,14 +26,11 @@ export const appRoutes = Object.freeze([
   { name: '/transcrop', load: async () => (await import('./routePages/crop')).crop, transition: 'slideFromRight' },
   { name: '/cutepet', load: async () => (await import('./routePages/cutePet')).cutePet, transition: 'slideFromRight' },
   { name: '/detail/:artworkId', load: async () => (await import('./routePages/detail')).detail, transition: 'slideFromRight' },
+  { name: '/settings', load: async () => (await import('./routePages/settings')).settings, transition: 'slideFromRight' },
+  { name: '/browser', load: async () => (await import('./routePages/browser')).browser, transition: 'slideFromRight' },
 ] as const) satisfies AppRouteTable;
 
-/** Routes of the map whose pages are still to be written; pushing one fails with "No route matches". */
-type Unbuilt =
-  | '/settings'
-  | '/browser';
+type Unlisted = Exclude<AppRouteName, (typeof appRoutes)[number]['name']>;
 
-type Unlisted = Exclude<AppRouteName, (typeof appRoutes)[number]['name'] | Unbuilt>;
-
-/** Fails to compile, naming the route, when a route of the map is neither listed nor known to be unbuilt. */
+/** Fails to compile, naming the route, when a route of the map is not in the table. */
 export const everyRouteListed: [Unlisted] extends [never] ? true : Unlisted = true;

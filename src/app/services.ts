@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 
 import type { ApiService } from '../data/ApiService';
 import type { DialogResult } from '../components/DialogResult';
+import type { ExternalLinks } from '../platform/externalLinks';
 import type { Clipboard } from '../platform/clipboard';
 import type { PhotoGallery } from '../platform/gallery';
 import type { ImageEditor } from '../platform/imageEditor';
@@ -46,6 +47,8 @@ export interface DeviceServices {
   readonly ownPictures: OwnPictures;
   /** The crop: clip, JPEG, and where the result is kept. */
   readonly imageEditor: ImageEditor;
+  /** Opens an address outside the app: the in-app browser's links that leave the content pages. */
+  readonly externalLinks: ExternalLinks;
 }
 
 /** Everything a controller may use, handed to each binding. */

@@ -1,8 +1,9 @@
-import { Image, type ImageContentFit, type ImageLoadEventData } from 'expo-image';
+import { Image, type ImageContentFit } from 'expo-image';
 import { type ReactNode, useState } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { type ImageSource, imageSource } from './imageSource';
+import { pictureElement } from './pictureElement';
 
 /**
  * How a file or network picture fills its box. `fitWidth` fills the box's
@@ -96,8 +97,11 @@ type LoadState = { readonly status: 'loading' } | { readonly status: 'loaded'; r
 function PictureView({ uri, fit, cachePolicy, placeholder }: PictureViewProps) {
   const [load, setLoad] = useState<LoadState>({ status: 'loading' });
 
-  const onLoad = (event: ImageLoadEventData): void => {
-    const { width, height } = event.source;
+  // Only a placeholder or a fit-width box changes once the picture is in; otherwise
+  // nothing is drawn again for it, which a long list of cards would pay per picture.
+  const followsLoad = fit === 'fitWidth' || (placeholder !== null && placeholder !== undefined);
+  const onLoad = ({ width, height }: { width: number; height: number }): void => {
+    if (!followsLoad) return;
     setLoad({ status: 'loaded', aspectRatio: width > 0 && height > 0 ? width / height : 1 });
   };
   // Until a fit-width picture arrives its box is square, so the placeholder has room.
@@ -109,15 +113,15 @@ function PictureView({ uri, fit, cachePolicy, placeholder }: PictureViewProps) {
 
   return (
     <View style={frame}>
-      <Image
-        testID="app-image-picture"
-        source={{ uri }}
-        cachePolicy={cachePolicy}
-        contentFit={fit === undefined ? defaultContentFit : contentFits[fit]}
-        onLoad={onLoad}
-        onError={() => setLoad({ status: 'failed' })}
-        style={styles.fill}
-      />
+      {pictureElement({
+        testID: 'app-image-picture',
+        uri,
+        cachePolicy,
+        contentFit: fit === undefined ? defaultContentFit : contentFits[fit],
+        onLoad,
+        onError: () => setLoad({ status: 'failed' }),
+        style: styles.fill,
+      })}
       {load.status === 'loading' && placeholder !== null && placeholder !== undefined ? (
         <View style={styles.placeholder}>{placeholder}</View>
       ) : null}

@@ -1,9 +1,9 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { useScaledStyles } from '../core/scaleContext';
 import type { Scale } from '../core/scaling';
 import { AppImage } from './AppImage';
+import { VerticalFade } from './VerticalFade';
 
 export interface ImageCardProps {
   /** The picture's location, shown through `AppImage`. */
@@ -31,7 +31,7 @@ export function ImageCard({ location, title, subtitle, style, onPress }: ImageCa
         <AppImage location={location} fit="cover" style={StyleSheet.absoluteFill} />
         {hasTitle || hasSubtitle ? (
           // The fade keeps the white caption readable over any picture.
-          <LinearGradient testID="image-card-strip" colors={stripFade} style={[styles.strip, scaledStyles.strip]}>
+          <VerticalFade testID="image-card-strip" colors={stripFade} style={[styles.strip, scaledStyles.strip]}>
             {hasTitle ? (
               <Text numberOfLines={1} style={[styles.caption, scaledStyles.title]}>
                 {title}
@@ -42,7 +42,7 @@ export function ImageCard({ location, title, subtitle, style, onPress }: ImageCa
                 {subtitle}
               </Text>
             ) : null}
-          </LinearGradient>
+          </VerticalFade>
         ) : null}
       </View>
     </Pressable>

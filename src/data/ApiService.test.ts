@@ -17,6 +17,11 @@ import { QuillorSize, QuillorType, ReportReason } from './enums';
 import { GenerationPayload } from './GenerationPayload';
 import type { StoredDocument } from './StoredDocument';
 
+/** Lets every promise already settled run its callbacks. */
+async function flushPromises(): Promise<void> {
+  for (let turn = 0; turn < 10; turn += 1) await Promise.resolve();
+}
+
 function stored(id: string, data: Record<string, unknown>): StoredDocument {
   return { id, data: () => data };
 }
@@ -378,7 +383,7 @@ describe('single documents', () => {
 });
 
 describe('watchMyArtworks', () => {
-  test("follows the user's collection; an unreadable update arrives as an error and the next one still comes", async () => {
+  test("follows the user's collection; an unreadable document is left out and logged, and the next update still comes", async () => {
     auth.user = { uid: 'u-9' };
     const live = await api.watchMyArtworks();
     expect(documents.watchers).toEqual([]);
@@ -392,15 +397,56 @@ describe('watchMyArtworks', () => {
     expect(watcher?.query).toEqual({ collection: 'users/u-9/artworks', where: [] });
 
     const first = stored('a-1', { name: 'One' });
+    const third = stored('a-3', { name: 'Three' });
     watcher?.onNext([first]);
-    watcher?.onNext([stored('a-2', { type: 7 })]);
+    watcher?.onNext([first, stored('a-2', { type: 7 }), third]);
     watcher?.onNext([]);
-    expect(lists).toEqual([[Artwork.fromDocument(first)], []]);
+    expect(lists).toEqual([[Artwork.fromDocument(first)], [Artwork.fromDocument(first), Artwork.fromDocument(third)], []]);
     expect(lists[0]?.[0]?.snapshot).toBe(first);
-    expect(errors).toEqual([expect.any(TypeError)]);
+    expect(logLines).toEqual(['Read my artwork: document "a-2": TypeError: "type" must be a text, found whole number']);
+    expect(errors).toEqual([]);
+
+    // A failure of the query itself still reaches the subscriber.
+    const failure = new Error('stream closed');
+    watcher?.onError(failure);
+    expect(errors).toEqual([failure]);
 
     stop();
     expect(documents.calls).toEqual(['stop watching']);
+  });
+});
+
+describe('watchMyArtworks for a user the backend no longer has', () => {
+  const gone = () => Object.assign(new Error('The ID token is not valid or has expired'), { code: 'unauthenticated' });
+
+  test("follows the user signed in anew, once; a second refusal, or closing meanwhile, ends it", async () => {
+    await api.ensureUser();
+    auth.goneUids.add('user-1');
+    const errors: unknown[] = [];
+    const stop = (await api.watchMyArtworks()).subscribe(() => undefined, (error) => errors.push(error));
+    documents.watchers[0]?.onError(gone());
+    await flushPromises();
+    expect(auth.user).toEqual({ uid: 'user-2' });
+    expect(documents.watchers.map((watcher) => watcher.query.collection)).toEqual(['users/user-1/artworks', 'users/user-2/artworks']);
+    expect(errors).toEqual([]);
+
+    // The new user refused as well: that is the list's failure, with no third subscription.
+    const second = gone();
+    documents.watchers[1]?.onError(second);
+    await flushPromises();
+    expect(errors).toEqual([second]);
+    expect(documents.watchers).toHaveLength(2);
+    stop();
+  });
+
+  test('closed while the new user is being signed in: nothing is opened for it', async () => {
+    await api.ensureUser();
+    auth.goneUids.add('user-1');
+    const stop = (await api.watchMyArtworks()).subscribe(() => undefined, () => undefined);
+    documents.watchers[0]?.onError(gone());
+    stop();
+    await flushPromises();
+    expect(documents.watchers).toHaveLength(1);
   });
 });
 

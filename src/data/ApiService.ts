@@ -39,6 +39,19 @@ const taskCalls = {
   finalize: { functionName: 'finalizeGenerateArt', logLabel: 'Finalize Quillor Task: ' },
 } satisfies Record<string, TaskCall>;
 
+/** Every document that reads as an artwork, in order; each one that does not is logged with its id. */
+function readArtworksSkippingBad(documents: readonly StoredDocument[]): Artwork[] {
+  const artworks: Artwork[] = [];
+  for (const document of documents) {
+    try {
+      artworks.push(Artwork.fromDocument(document));
+    } catch (error) {
+      logError(`Read my artwork: document "${document.id}": ${String(error)}`);
+    }
+  }
+  return artworks;
+}
+
 function userArtworksPath(uid: string): string {
   return `users/${checkDocumentId(uid, 'user id')}/artworks`;
 }
@@ -194,26 +207,48 @@ export class ApiService {
     await this.withUser((user) => this.backend.documents.delete(userArtworksPath(user.uid), id));
   }
 
-  /** The user's artworks, as a live list in the store's order. */
+  /**
+   * The user's artworks, as a live list in the store's order. A document that
+   * cannot be read is left out of the list and logged, so one bad document
+   * does not hide every other artwork; an error of the query itself arrives at
+   * `onError`.
+   */
   async watchMyArtworks(): Promise<LiveSequence<Artwork[]>> {
-    const user = await this.ensureUser();
-    const query: DocumentQuery = { collection: userArtworksPath(user.uid), where: [] };
+    const first = await this.ensureUser();
     return {
-      subscribe: (onNext, onError) =>
-        this.backend.documents.watch(
-          query,
-          (documents) => {
-            let artworks: Artwork[];
-            try {
-              artworks = documents.map((document) => Artwork.fromDocument(document));
-            } catch (error) {
-              onError(error);
-              return;
-            }
-            onNext(artworks);
-          },
-          onError,
-        ),
+      subscribe: (onNext, onError) => {
+        let closed = false;
+        let stop: () => void = () => undefined;
+        // When the backend says the user is gone, the list follows the user
+        // signed in anew, once; any other failure, or a second one, is the list's.
+        const open = (user: SignedInUser, renewed: boolean) => {
+          const query: DocumentQuery = { collection: userArtworksPath(user.uid), where: [] };
+          stop = this.backend.documents.watch(
+            query,
+            (documents) => onNext(readArtworksSkippingBad(documents)),
+            (error) => {
+              if (closed) return;
+              if (renewed || !saysUserIsGone(error)) {
+                onError(error);
+                return;
+              }
+              this.ensureUser(user).then(
+                (next) => {
+                  if (!closed) open(next, true);
+                },
+                (failure: unknown) => {
+                  if (!closed) onError(failure);
+                },
+              );
+            },
+          );
+        };
+        open(first, false);
+        return () => {
+          closed = true;
+          stop();
+        };
+      },
     };
   }
 

@@ -7,6 +7,10 @@ import { ValueRecord } from './ValueRecord';
 // The data that pages load and hold in their page state; a reload that brings
 // equal lists rebuilds nothing.
 
+function frozenList<T>(list: readonly T[]): readonly T[] {
+  return Object.isFrozen(list) ? list : Object.freeze([...list]);
+}
+
 /** What the create page loads. */
 export class CreateInitData extends ValueRecord {
   /** The styles of type artwork. */
@@ -46,15 +50,42 @@ export class ExploreData extends ValueRecord {
     communityArtworks: readonly Artwork[];
   }) {
     super();
-    this.popularArtworks = Object.freeze([...fields.popularArtworks]);
-    this.avatarExamples = Object.freeze([...fields.avatarExamples]);
-    this.artworkStyles = Object.freeze([...fields.artworkStyles]);
-    this.communityArtworks = Object.freeze([...fields.communityArtworks]);
+    // A list of another ExploreData is frozen already and kept as it is, so a
+    // new page of the feed leaves the other three lists the very same objects.
+    this.popularArtworks = frozenList(fields.popularArtworks);
+    this.avatarExamples = frozenList(fields.avatarExamples);
+    this.artworkStyles = frozenList(fields.artworkStyles);
+    this.communityArtworks = frozenList(fields.communityArtworks);
     Object.freeze(this);
   }
 
   equalityFields(): readonly unknown[] {
     return [this.popularArtworks, this.avatarExamples, this.artworkStyles, this.communityArtworks];
+  }
+
+  /** Nothing at all to show: the four lists are empty. */
+  get isAllEmpty(): boolean {
+    return (
+      this.popularArtworks.length === 0 &&
+      this.avatarExamples.length === 0 &&
+      this.artworkStyles.length === 0 &&
+      this.communityArtworks.length === 0
+    );
+  }
+
+  /** The same three lists with `communityArtworks` as the feed. */
+  withCommunity(communityArtworks: readonly Artwork[]): ExploreData {
+    return new ExploreData({
+      popularArtworks: this.popularArtworks,
+      avatarExamples: this.avatarExamples,
+      artworkStyles: this.artworkStyles,
+      communityArtworks,
+    });
+  }
+
+  /** The feed followed by `page`, in that order. */
+  appendCommunity(page: readonly Artwork[]): ExploreData {
+    return this.withCommunity([...this.communityArtworks, ...page]);
   }
 }
 

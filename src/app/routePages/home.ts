@@ -4,13 +4,17 @@
 // that loads at start.
 import { CreateBinding } from '../../pages/create/CreateBinding';
 import { CreatePage } from '../../pages/create/CreatePage';
+import { ExploreBinding } from '../../pages/explore/ExploreBinding';
+import { GalleryBinding } from '../../pages/gallery/GalleryBinding';
 import { HomeBinding } from '../../pages/home/HomeBinding';
-import { HomePage } from '../../pages/home/HomePage';
 import { TransformBinding } from '../../pages/transform/TransformBinding';
 import { TransformRoutePage } from '../../pages/transform/TransformPage';
+import { HomeWithTabs } from '../homeTabs';
 import type { AppRouteContent } from './routeContent';
 
-// In the full app: HomeBinding, ExploreBinding, CreateBinding, TransformBinding, GalleryBinding.
-export const home: AppRouteContent<'/home'> = { page: HomePage, bindings: [HomeBinding, CreateBinding, TransformBinding] };
+export const home: AppRouteContent<'/home'> = {
+  page: HomeWithTabs,
+  bindings: [HomeBinding, ExploreBinding, CreateBinding, TransformBinding, GalleryBinding],
+};
 export const create: AppRouteContent<'/create'> = { page: CreatePage, bindings: [CreateBinding] };
 export const transform: AppRouteContent<'/transform'> = { page: TransformRoutePage, bindings: [TransformBinding] };

@@ -8,7 +8,7 @@ import { ActionLabel } from '../../components/ActionLabel';
 import { AppBar } from '../../components/AppBar';
 import { AppButton } from '../../components/AppButton';
 import { SelectableCard } from '../../components/SelectableCard';
-import { StatusView } from '../../components/StatusView';
+import { PageStateView } from '../../components/PageStateView';
 import { SvgIcon } from '../../components/SvgIcon';
 import { useSafeInsets } from '../../components/safeInsets';
 import { useScale, useScaledStyles } from '../../core/scaleContext';
@@ -46,15 +46,7 @@ export const CreatePage = observer(function CreatePage({ embedded = false }: Cre
         leading={embedded ? undefined : { icon: 'assets/svg/back.svg', label: 'Back', iconSize: scaled(30), onPress: () => controller.back() }}
       />
       <View style={styles.body}>
-        {state.kind === 'loading' ? StatusView.loading : null}
-        {state.kind === 'error' ? (
-          <StatusView
-            message={state.message || translate('load-error')}
-            buttonLabel={translate('retry')}
-            onPress={() => void controller.fetchInitData()}
-          />
-        ) : null}
-        {state.kind === 'success' ? <CreateForm controller={controller} data={state.data} /> : null}
+        <PageStateView state={state} onRetry={() => void controller.fetchInitData()} renderSuccess={(data) => <CreateForm controller={controller} data={data} />} />
       </View>
       <GenerateBar controller={controller} embedded={embedded} />
     </View>

@@ -10,7 +10,7 @@ import { AppButton } from '../../components/AppButton';
 import { AppImage } from '../../components/AppImage';
 import { useSafeInsets } from '../../components/safeInsets';
 import { SelectableFrame } from '../../components/SelectableFrame';
-import { StatusView } from '../../components/StatusView';
+import { PageStateView } from '../../components/PageStateView';
 import { ThreeColumnGrid } from '../../components/ThreeColumnGrid';
 import { useScale, useScaledStyles } from '../../core/scaleContext';
 import type { Scale } from '../../core/scaling';
@@ -41,15 +41,7 @@ export const CutePetPage = observer(function CutePetPage() {
         leading={{ icon: 'assets/svg/back.svg', label: 'Back', iconSize: scaled(30), onPress: () => controller.close() }}
       />
       <View style={styles.body}>
-        {state.kind === 'loading' ? StatusView.loading : null}
-        {state.kind === 'error' ? (
-          <StatusView
-            message={state.message || translate('load-error')}
-            buttonLabel={translate('retry')}
-            onPress={() => void controller.fetchInitData()}
-          />
-        ) : null}
-        {state.kind === 'success' ? <Options controller={controller} args={state.data} endSpace={barHeight} /> : null}
+        <PageStateView state={state} onRetry={() => void controller.fetchInitData()} renderSuccess={(data) => <Options controller={controller} args={data} endSpace={barHeight} />} />
       </View>
       <View style={[styles.bar, sizes.bar, { paddingBottom: bottom + sizes.bar.paddingTop }]} onLayout={onBarLayout}>
         <AppButton.large onPress={() => void controller.generate()}>

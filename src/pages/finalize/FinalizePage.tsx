@@ -6,6 +6,7 @@ import { useController } from '../../app/router/pageHooks';
 import { AppBar } from '../../components/AppBar';
 import { AppButton } from '../../components/AppButton';
 import { AppImage, type ImageFit } from '../../components/AppImage';
+import { PageStateView } from '../../components/PageStateView';
 import { StatusView } from '../../components/StatusView';
 import { Spinner } from '../../components/Spinner';
 import { useSafeInsets } from '../../components/safeInsets';
@@ -30,15 +31,7 @@ export const FinalizePage = observer(function FinalizePage() {
     <View testID="finalize-page" style={styles.page}>
       <AppBar leading={{ icon: 'assets/svg/back.svg', label: 'Back', onPress: () => controller.back() }} />
       <View style={styles.body}>
-        {state.kind === 'loading' ? StatusView.loading : null}
-        {state.kind === 'error' ? (
-          <StatusView
-            message={state.message || translate('load-error')}
-            buttonLabel={translate('retry')}
-            onPress={() => void controller.fetchInitData()}
-          />
-        ) : null}
-        {state.kind === 'success' ? <Outputs controller={controller} task={state.data} /> : null}
+        <PageStateView state={state} onRetry={() => void controller.fetchInitData()} renderSuccess={(data) => <Outputs controller={controller} task={data} />} />
         <BottomBar controller={controller} />
       </View>
     </View>

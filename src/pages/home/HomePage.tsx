@@ -6,7 +6,7 @@ import { useController } from '../../app/router/pageHooks';
 import { AppTheme } from '../../core/theme';
 import { BottomTabBar } from './BottomTabBar';
 import { HomeController } from './HomeController';
-import { homeTabIcons, type HomeTabPage, type HomeTabPages, homeTabPages } from './homeTabs';
+import { homeTabIcons, type HomeTabPage, type HomeTabPages } from './homeTabs';
 
 const tabIndices = [0, 1, 2, 3] as const;
 
@@ -37,8 +37,8 @@ function TabSlot({ index, page: Page, selected, shownBefore }: TabSlotProps) {
 }
 
 export interface HomePageProps {
-  /** The tab pages; the app's own by default. */
-  readonly tabs?: HomeTabPages;
+  /** The tab pages, in tab order; the app puts its own in. */
+  readonly tabs: HomeTabPages;
 }
 
 /**
@@ -68,7 +68,7 @@ function useTabsShown(tabIndex: number): ReadonlySet<number> {
  * comes up and kept alive, only the selected one shown, and the tab bar below
  * them.
  */
-export const HomePage = observer(function HomePage({ tabs = homeTabPages }: HomePageProps) {
+export const HomePage = observer(function HomePage({ tabs }: HomePageProps) {
   const controller = useController(HomeController);
   const { tabIndex } = controller;
   const built = useTabsBuiltInTurn();

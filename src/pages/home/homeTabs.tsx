@@ -1,7 +1,5 @@
 import type { ComponentType } from 'react';
 
-import { CreateTabPage } from '../create/CreatePage';
-import { TransformTab } from '../transform/TransformPage';
 import type { TabBarIcons } from './BottomTabBar';
 
 /** A tab page as the home page shows it; `selected` is true while its tab is shown. */
@@ -9,9 +7,6 @@ export type HomeTabPage = ComponentType<{ readonly selected: boolean }>;
 
 /** One slot per tab, in tab order; a slot stays empty until its page exists. */
 export type HomeTabPages = readonly [HomeTabPage?, HomeTabPage?, HomeTabPage?, HomeTabPage?];
-
-// Explore, create (embedded), transform (embedded, strips only while shown), gallery.
-export const homeTabPages: HomeTabPages = [undefined, CreateTabPage, TransformTab, undefined];
 
 export const homeTabIcons: TabBarIcons = [
   'assets/svg/tab_explore.svg',

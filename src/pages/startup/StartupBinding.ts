@@ -1,8 +1,8 @@
 import type { AppBinding } from '../../app/appBinding';
 import { appConfig } from '../../core/config';
+import { contentPageUrls } from '../../core/contentPages';
 import { loadDeviceTranslations } from '../../core/translations';
 import { cloudStartupStep } from './cloudStartup';
-import { contentPageUrls } from './policyLinks';
 import { StartupController } from './StartupController';
 import { StartupSteps } from './startupSteps';
 

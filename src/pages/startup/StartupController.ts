@@ -1,3 +1,4 @@
+import type { ContentPageUrls } from '../../core/contentPages';
 import { logError } from '../../core/log';
 import { PageState, PageStateBox } from '../../core/pageState';
 import { translate } from '../../core/translations';
@@ -6,7 +7,6 @@ import { fixedText, UserActions } from '../../app/actions';
 import { Controller } from '../../app/router/controllers';
 import type { StartupServices } from '../../app/services';
 import { readAgreement, writeAgreement } from './agreement';
-import type { ContentPageUrls } from './policyLinks';
 import type { StartupSteps } from './startupSteps';
 
 /**

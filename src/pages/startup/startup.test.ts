@@ -1,9 +1,9 @@
 import { AppError } from '../../data/AppError';
+import { contentPageUrls } from '../../core/contentPages';
 import { setCrashLogSink } from '../../core/log';
 import { fakeServices } from '../../app/testing/fakeServices';
 import type { PreferencesStore } from '../../platform/preferences';
 import { agreementKey, readAgreement, writeAgreement } from './agreement';
-import { contentPageUrls } from './policyLinks';
 import { StartupController } from './StartupController';
 import { type StartupStep, StartupSteps } from './startupSteps';
 import { Trace } from './trace';

@@ -8,7 +8,7 @@ import { AutoScrollStrip } from '../../components/AutoScrollStrip';
 import { ImageCard } from '../../components/ImageCard';
 import { useSafeInsets } from '../../components/safeInsets';
 import { SegmentedSwitch } from '../../components/SegmentedSwitch';
-import { StatusView } from '../../components/StatusView';
+import { PageStateView } from '../../components/PageStateView';
 import { useScale, useScaledStyles } from '../../core/scaleContext';
 import type { Scale } from '../../core/scaling';
 import { AppTheme } from '../../core/theme';
@@ -42,15 +42,7 @@ export const TransformPage = observer(function TransformPage({ embedded, stripsV
         leading={embedded ? undefined : { icon: 'assets/svg/back.svg', label: 'Back', iconSize: scaled(30), onPress: () => controller.close() }}
       />
       <View style={styles.body}>
-        {state.kind === 'loading' ? StatusView.loading : null}
-        {state.kind === 'error' ? (
-          <StatusView
-            message={state.message || translate('load-error')}
-            buttonLabel={translate('retry')}
-            onPress={() => void controller.fetchInitData()}
-          />
-        ) : null}
-        {state.kind === 'success' ? <TransformContent controller={controller} data={state.data} stripsVisible={stripsVisible} /> : null}
+        <PageStateView state={state} onRetry={() => void controller.fetchInitData()} renderSuccess={(data) => <TransformContent controller={controller} data={data} stripsVisible={stripsVisible} />} />
       </View>
       <ChooseBar controller={controller} embedded={embedded} />
     </View>

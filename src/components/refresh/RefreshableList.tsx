@@ -1,0 +1,271 @@
+import { observer } from 'mobx-react-lite';
+import { type ReactElement, type ReactNode, startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  FlatList,
+  type FlatListProps,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Platform,
+  Pressable,
+  RefreshControl,
+  type RefreshControlProps,
+  ScrollView,
+  type ScrollViewProps,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { Spinner } from '../Spinner';
+import type { RefreshController } from './RefreshController';
+import type { FooterStatus, HeaderStatus } from './refreshStatus';
+import { scrolledToEnd } from './scrollEnd';
+
+/** The texts of the header and footer; the list's own defaults unless a page gives its own. */
+export interface RefreshLabels {
+  readonly refresh: string;
+  readonly refreshing: string;
+  readonly refreshCompleted: string;
+  readonly refreshFailed: string;
+  readonly loadMore: string;
+  readonly loading: string;
+  readonly noMore: string;
+  readonly loadFailed: string;
+}
+
+export const defaultRefreshLabels: RefreshLabels = Object.freeze({
+  refresh: 'Tap to refresh',
+  refreshing: 'Refreshing…',
+  refreshCompleted: 'Refresh completed',
+  refreshFailed: 'Refresh failed',
+  loadMore: 'Load more',
+  loading: 'Loading…',
+  noMore: 'No more data',
+  loadFailed: 'Load failed, tap to retry',
+});
+
+/** How long the header shows how a refresh ended before it goes back to idle. */
+export const headerOutcomeMs = 1000;
+
+type OwnListProps =
+  | 'refreshControl'
+  | 'refreshing'
+  | 'onRefresh'
+  | 'onEndReached'
+  | 'onEndReachedThreshold'
+  | 'ListFooterComponent'
+  | 'onScroll';
+
+export interface RefreshableListProps<T> extends Omit<FlatListProps<T>, OwnListProps | 'getItemLayout'> {
+  /**
+   * The height of every row (of every item with one column), when all rows are
+   * as high: the list then places rows without measuring each one it mounts.
+   */
+  readonly rowLength?: number;
+  readonly controller: RefreshController;
+  /** A pull-down (a tap on the header on web). */
+  readonly onRefresh: () => void;
+  /** The scroll reaching the end of the list, or a tap on the footer. */
+  readonly onLoadMore: () => void;
+  readonly labels?: Partial<RefreshLabels>;
+  /** Names the header and footer too: "<testID>-header-<status>", "<testID>-footer-<status>". */
+  readonly testID?: string;
+}
+
+// Phones pull the native refresh control; a browser has no pull gesture, so the
+// header offers a tap instead.
+const pullsNatively = Platform.OS !== 'web';
+
+/**
+ * One virtualised list with a refresh header and a load footer, both driven by
+ * a `RefreshController`. A load starts only from the user's own scroll
+ * reaching the end, or a tap on the footer, never from the list's first layout.
+ */
+function RefreshableListView<T>({
+  controller,
+  onRefresh,
+  onLoadMore,
+  labels: givenLabels,
+  testID = 'refreshable-list',
+  ListHeaderComponent,
+  rowLength,
+  ...listProps
+}: RefreshableListProps<T>) {
+  const labels = useMemo(() => ({ ...defaultRefreshLabels, ...givenLabels }), [givenLabels]);
+  const lastOffset = useRef(0);
+  // The content height a load was last started at: one load per end the user
+  // reaches, even while the rows of the last page are still on their way in.
+  const loadedAtContent = useRef<number | undefined>(undefined);
+  const refresh = useCallback(() => {
+    loadedAtContent.current = undefined;
+    onRefresh();
+  }, [onRefresh]);
+  // Row offsets count from the top of the content, the header included.
+  const [headerLength, setHeaderLength] = useState(0);
+  const onHeaderLayout = useCallback((event: LayoutChangeEvent) => setHeaderLength(event.nativeEvent.layout.height), []);
+  const getItemLayout = useMemo(
+    () =>
+      rowLength === undefined
+        ? undefined
+        : (_data: ArrayLike<T> | null | undefined, index: number) => ({ length: rowLength, offset: headerLength + rowLength * index, index }),
+    [rowLength, headerLength],
+  );
+
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, layoutMeasurement, contentSize } = event.nativeEvent;
+      const metrics = { offset: contentOffset.y, viewport: layoutMeasurement.height, content: contentSize.height };
+      const previous = lastOffset.current;
+      lastOffset.current = metrics.offset;
+      // Within two screens of the end, so the next page is in before the user gets there.
+      if (controller.status.footer !== 'idle' || !scrolledToEnd(previous, metrics, 2 * metrics.viewport)) return;
+      if (loadedAtContent.current === metrics.content) return;
+      loadedAtContent.current = metrics.content;
+      // In a task of its own: the scroll event only notes the end, and the frame it
+      // belongs to is not held up by the request and the footer's change.
+      setTimeout(onLoadMore, 0);
+    },
+    [controller, onLoadMore],
+  );
+
+  const header = useMemo(
+    () => (
+      <View onLayout={rowLength === undefined ? undefined : onHeaderLayout}>
+        <RefreshHeader controller={controller} onRefresh={refresh} labels={labels} testID={testID} />
+        {renderListPart(ListHeaderComponent)}
+      </View>
+    ),
+    [controller, refresh, labels, testID, ListHeaderComponent, rowLength, onHeaderLayout],
+  );
+  const footer = useMemo(
+    () => <LoadFooter controller={controller} onLoadMore={onLoadMore} labels={labels} testID={testID} />,
+    [controller, onLoadMore, labels, testID],
+  );
+  const refreshControl = useMemo(
+    () => (pullsNatively ? <ObservedRefreshControl controller={controller} onRefresh={refresh} /> : undefined),
+    [controller, refresh],
+  );
+
+  return (
+    <FlatList
+      testID={testID}
+      renderScrollComponent={renderScrollInTransition}
+      {...listProps}
+      ListHeaderComponent={header}
+      ListFooterComponent={footer}
+      refreshControl={refreshControl}
+      getItemLayout={getItemLayout}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+    />
+  );
+}
+
+/**
+ * The list's scroll view, whose scroll events reach the list inside a
+ * transition: the rows a scroll brings into view are then rendered in slices
+ * React can interrupt, and no scroll event waits for a batch of new rows.
+ */
+function renderScrollInTransition(props: ScrollViewProps): ReactElement<ScrollViewProps> {
+  const { onScroll } = props;
+  return (
+    <ScrollView
+      {...props}
+      onScroll={onScroll === undefined ? undefined : (event: NativeSyntheticEvent<NativeScrollEvent>) => startTransition(() => onScroll(event))}
+    />
+  );
+}
+
+function renderListPart(part: FlatListProps<unknown>['ListHeaderComponent']): ReactNode {
+  if (part === null || part === undefined) return null;
+  if (typeof part === 'function') {
+    const Part = part;
+    return <Part />;
+  }
+  return part;
+}
+
+export const RefreshableList = RefreshableListView as <T>(props: RefreshableListProps<T>) => ReactElement;
+
+interface ObservedRefreshControlProps extends Omit<RefreshControlProps, 'refreshing'> {
+  readonly controller: RefreshController;
+}
+
+/**
+ * The native control, spinning exactly while the header refreshes. The scroll
+ * view clones it with its style (and on Android wraps itself in it), so every
+ * other prop goes through.
+ */
+const ObservedRefreshControl = observer(function ObservedRefreshControl({ controller, ...props }: ObservedRefreshControlProps) {
+  return <RefreshControl {...props} refreshing={controller.status.header === 'refreshing'} />;
+});
+
+interface EndProps {
+  readonly controller: RefreshController;
+  readonly labels: RefreshLabels;
+  readonly testID: string;
+}
+
+const headerTexts: Readonly<Record<HeaderStatus, keyof RefreshLabels>> = {
+  idle: 'refresh',
+  refreshing: 'refreshing',
+  completed: 'refreshCompleted',
+  failed: 'refreshFailed',
+};
+
+const RefreshHeader = observer(function RefreshHeader({ controller, onRefresh, labels, testID }: EndProps & { onRefresh: () => void }) {
+  const { header } = controller.status;
+
+  useEffect(() => {
+    if (header !== 'completed' && header !== 'failed') return;
+    const timer = setTimeout(() => controller.headerSettled(), headerOutcomeMs);
+    return () => clearTimeout(timer);
+  }, [controller, header]);
+
+  // On a phone the pull itself is the affordance and the native control spins meanwhile.
+  if (pullsNatively && (header === 'idle' || header === 'refreshing')) return null;
+  const text = labels[headerTexts[header]];
+  return (
+    <Pressable
+      testID={`${testID}-header-${header}`}
+      accessibilityRole={header === 'idle' ? 'button' : undefined}
+      disabled={header !== 'idle'}
+      onPress={onRefresh}
+      style={styles.end}
+    >
+      {header === 'refreshing' ? <Spinner size={18} /> : null}
+      <Text style={styles.endText}>{text}</Text>
+    </Pressable>
+  );
+});
+
+const footerTexts: Readonly<Record<FooterStatus, keyof RefreshLabels>> = {
+  idle: 'loadMore',
+  loading: 'loading',
+  noMore: 'noMore',
+  failed: 'loadFailed',
+};
+
+const LoadFooter = observer(function LoadFooter({ controller, onLoadMore, labels, testID }: EndProps & { onLoadMore: () => void }) {
+  const { footer } = controller.status;
+  const tappable = footer === 'idle' || footer === 'failed';
+  return (
+    <Pressable
+      testID={`${testID}-footer-${footer}`}
+      accessibilityRole={tappable ? 'button' : undefined}
+      disabled={!tappable}
+      onPress={onLoadMore}
+      style={styles.end}
+    >
+      {footer === 'loading' ? <Spinner size={18} /> : <View style={styles.spinnerRoom} />}
+      <Text style={styles.endText}>{labels[footerTexts[footer]]}</Text>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  end: { height: 56, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
+  endText: { color: '#7A7494', fontSize: 14 },
+  spinnerRoom: { width: 0, height: 18 },
+});

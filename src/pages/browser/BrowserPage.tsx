@@ -1,0 +1,38 @@
+import { observer } from 'mobx-react-lite';
+import { useCallback } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+
+import { BarButton, TitleBar } from '../../components/TitleBar';
+import { AppTheme } from '../../core/theme';
+import { ContentWebView } from '../../platform/webView/ContentWebView';
+import type { ContentWebViewHandle } from '../../platform/webView/types';
+import { useController } from '../../app/router/pageHooks';
+import { BrowserController } from './BrowserController';
+
+/** The in-app browser: a title bar with its back button over the web view of one content page. */
+export const BrowserPage = observer(function BrowserPage() {
+  const controller = useController(BrowserController);
+  const attach = useCallback((handle: ContentWebViewHandle | null) => controller.attachWebView(handle), [controller]);
+  const openOutside = useCallback((address: string) => controller.openOutside(address), [controller]);
+  return (
+    <View testID="browser-page" style={styles.page}>
+      <TitleBar
+        title={controller.pageTitle.get()}
+        centerTitle={Platform.OS === 'ios'}
+        leading={<BarButton testID="browser-back" asset="assets/svg/back.svg" accessibilityLabel="back" onPress={() => void controller.goBack()} />}
+      />
+      <ContentWebView
+        ref={attach}
+        testID="browser-web-view"
+        address={controller.address}
+        allowedOrigins={controller.allowedOrigins}
+        onLeavingLink={openOutside}
+        backgroundColor="#FFFFFF"
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppTheme.theme.pageBackground },
+});

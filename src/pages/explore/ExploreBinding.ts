@@ -1,0 +1,6 @@
+import type { AppBinding } from '../../app/appBinding';
+import { ExploreController } from './ExploreController';
+
+export const ExploreBinding: AppBinding<'/home'> = (registry) => {
+  registry.put(ExploreController, ({ services }) => new ExploreController(services.app));
+};

@@ -1,0 +1,113 @@
+import { RefreshController } from '../../components/refresh/RefreshController';
+import { logError } from '../../core/log';
+import { PageState, PageStateBox } from '../../core/pageState';
+import { translate } from '../../core/translations';
+import { communityPageSize } from '../../data/ApiService';
+import type { Artwork } from '../../data/Artwork';
+import type { ExploreData } from '../../data/pageData';
+import type { Style } from '../../data/Style';
+import { Controller } from '../../app/router/controllers';
+import type { AppServices } from '../../app/services';
+
+/**
+ * The explore tab: popular artworks, featured avatars and styles, and the
+ * community feed, which a pull-down refreshes and a pull-up extends by a page.
+ */
+export class ExploreController extends Controller {
+  readonly state = new PageStateBox<ExploreData>();
+  readonly refreshController = new RefreshController();
+
+  constructor(private readonly services: Pick<AppServices, 'api' | 'router'>) {
+    super();
+  }
+
+  override onInit(): void {
+    void this.fetchInitData();
+  }
+
+  /** The first load, and the error view's retry. */
+  async fetchInitData(): Promise<void> {
+    this.state.set(PageState.loading());
+    try {
+      const data = await this.services.api.fetchExploreInitData();
+      this.state.set(data.isAllEmpty ? PageState.empty(data) : PageState.success(data));
+    } catch (error) {
+      logError(`Fetch init data error: ${String(error)}`);
+      this.state.set(PageState.error(translate('load-error')));
+    }
+  }
+
+  /** The pull-down: all four lists again. Ignored while a load or another refresh runs. */
+  async refreshAll(): Promise<void> {
+    const refresh = this.refreshController;
+    if (!refresh.tryStartRefresh()) return;
+    try {
+      const data = await this.services.api.fetchExploreInitData();
+      this.replaceData(data);
+      refresh.refreshCompleted();
+      // A new feed may have more to load than the old one had.
+      refresh.resetNoData();
+    } catch (error) {
+      logError(`Fetch refresh error: ${String(error)}`);
+      refresh.refreshFailed();
+    }
+  }
+
+  /**
+   * The pull-up: the next page of the feed after its last artwork, appended.
+   * Ignored while a refresh or another load runs, so the feed it extends is
+   * the one shown.
+   */
+  async loadMore(): Promise<void> {
+    const refresh = this.refreshController;
+    if (!refresh.tryStartLoad()) return;
+    const data = this.data();
+    const last = data?.communityArtworks.at(-1);
+    if (data === undefined || last === undefined) {
+      refresh.loadNoData();
+      return;
+    }
+    try {
+      const cursor = last.snapshot;
+      if (cursor === undefined) throw new TypeError(`The last artwork of the feed, "${last.id}", has no source document to page after`);
+      const page = await this.services.api.fetchMoreCommunity(cursor);
+      this.replaceData(data.appendCommunity(page));
+      if (page.length >= communityPageSize) refresh.loadCompleted();
+      else refresh.loadNoData();
+    } catch (error) {
+      logError(`Fetch load more error: ${String(error)}`);
+      refresh.loadFailed();
+    }
+  }
+
+  /** A popular or community artwork: its detail page, as someone else's. */
+  openArtwork(artwork: Artwork): void {
+    this.open('Open artwork', this.services.router.push('/detail/:artworkId', { params: { artworkId: artwork.id }, argument: { artwork } }));
+  }
+
+  /** A featured avatar: the transform page, with nothing passed. */
+  openTransform(): void {
+    this.open('Open transform', this.services.router.push('/transform'));
+  }
+
+  /** A featured style: the create page with that style chosen. */
+  openStyle(style: Style): void {
+    this.open('Open style', this.services.router.push('/create', { query: { styleId: style.id } }));
+  }
+
+  private open(label: string, pushed: Promise<unknown>): void {
+    pushed.catch((error: unknown) => logError(`${label}: ${String(error)}`));
+  }
+
+  private data(): ExploreData | undefined {
+    const state = this.state.value;
+    return state.kind === 'success' || state.kind === 'empty' ? state.data : undefined;
+  }
+
+  /** New data under the state's own kind: a refresh that brings four empty lists still shows the pullable list. */
+  private replaceData(data: ExploreData): void {
+    const state = this.state.value;
+    if (state.kind === 'success') this.state.set(PageState.success(data));
+    else if (state.kind === 'empty') this.state.set(PageState.empty(data));
+  }
+}

@@ -1,0 +1,246 @@
+import { observer } from 'mobx-react-lite';
+import { memo, type ReactNode, useCallback, useDeferredValue, useMemo } from 'react';
+import { type ListRenderItem, Platform, ScrollView, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+
+import { ImageCard } from '../../components/ImageCard';
+import { RefreshableList } from '../../components/refresh/RefreshableList';
+import { StatusView } from '../../components/StatusView';
+import { TitleBar } from '../../components/TitleBar';
+import { useScale, useScaledStyles } from '../../core/scaleContext';
+import type { Scale } from '../../core/scaling';
+import { AppTheme } from '../../core/theme';
+import { translate } from '../../core/translations';
+import type { Artwork } from '../../data/Artwork';
+import type { ExploreData } from '../../data/pageData';
+import type { Style } from '../../data/Style';
+import { useController } from '../../app/router/pageHooks';
+import { ExploreController } from './ExploreController';
+
+/** Width over height of a feed cell; the card inside keeps its own 0.75. */
+export const communityCellAspect = 155 / 226;
+const cardRadius = 15;
+const artworkAspect = 0.75;
+
+/** The explore tab: the four sections over one pull-to-refresh list. */
+export const ExplorePage = observer(function ExplorePage() {
+  const controller = useController(ExploreController);
+  const state = controller.state.value;
+  return (
+    <View testID="explore-page" style={styles.page}>
+      <TitleBar title={translate('explore')} />
+      {state.kind === 'loading' ? (
+        <View testID="explore-loading" style={styles.fill}>
+          {StatusView.loading}
+        </View>
+      ) : state.kind === 'error' ? (
+        <View testID="explore-error" style={styles.fill}>
+          <StatusView
+            message={state.message || translate('load-error')}
+            buttonLabel={translate('retry')}
+            onPress={() => void controller.fetchInitData()}
+          />
+        </View>
+      ) : state.kind === 'success' ? (
+        <ExploreFeed controller={controller} data={state.data} />
+      ) : (
+        // Nothing at all was found: the page shows only its title.
+        <View testID="explore-empty" style={styles.fill} />
+      )}
+    </View>
+  );
+});
+
+function ExploreFeed({ controller, data }: { controller: ExploreController; data: ExploreData }) {
+  const scale = useScale();
+  const scaledStyles = useScaledStyles(makeScaledStyles);
+  const onRefresh = useCallback(() => void controller.refreshAll(), [controller]);
+  const onLoadMore = useCallback(() => void controller.loadMore(), [controller]);
+  const openArtwork = useCallback((artwork: Artwork) => controller.openArtwork(artwork), [controller]);
+  // A new page of the feed reaches the list in a render React may split up, so
+  // taking in twenty more artworks never holds up a frame.
+  const feed = useDeferredValue(data.communityArtworks);
+
+  const hasFeed = data.communityArtworks.length > 0;
+  const sections = useMemo(
+    () => (
+      <Sections
+        popular={data.popularArtworks}
+        avatars={data.avatarExamples}
+        styles={data.artworkStyles}
+        hasFeed={hasFeed}
+        controller={controller}
+      />
+    ),
+    [controller, data.popularArtworks, data.avatarExamples, data.artworkStyles, hasFeed],
+  );
+
+  const cellWidth = (scale.width - 2 * scale.scaled(gridPadding) - scale.scaled(gridGap)) / 2;
+  // One style sheet for every cell: react-native-web resolves a sheet once, an inline style on every render.
+  const cellStyle = useMemo(() => StyleSheet.create({ cell: { width: cellWidth, height: cellWidth / communityCellAspect } }).cell, [cellWidth]);
+  const renderItem = useCallback<ListRenderItem<Artwork>>(
+    ({ item }) => <CommunityCell artwork={item} style={cellStyle} onOpen={openArtwork} />,
+    [cellStyle, openArtwork],
+  );
+
+  return (
+    <RefreshableList
+      testID="explore-list"
+      controller={controller.refreshController}
+      onRefresh={onRefresh}
+      onLoadMore={onLoadMore}
+      data={feed}
+      keyExtractor={artworkKey}
+      renderItem={renderItem}
+      numColumns={2}
+      rowLength={cellWidth / communityCellAspect}
+      columnWrapperStyle={scaledStyles.row}
+      ListHeaderComponent={sections}
+      style={styles.fill}
+      // A few screens of rows at a time, a row or two per batch, keep memory and
+      // each frame's work bounded on a long feed.
+      initialNumToRender={4}
+      maxToRenderPerBatch={1}
+      updateCellsBatchingPeriod={30}
+      windowSize={7}
+      removeClippedSubviews={Platform.OS === 'android'}
+    />
+  );
+}
+
+const artworkKey = (artwork: Artwork) => artwork.id;
+
+interface SectionsProps {
+  readonly popular: readonly Artwork[];
+  readonly avatars: readonly Artwork[];
+  readonly styles: readonly Style[];
+  readonly hasFeed: boolean;
+  readonly controller: ExploreController;
+}
+
+/** Each section only when its list has something; the popular carousel has no title. */
+const Sections = memo(function Sections({ popular, avatars, styles: artworkStyles, hasFeed, controller }: SectionsProps) {
+  const scale = useScale();
+  const scaledStyles = useScaledStyles(makeScaledStyles);
+  const popularHeight = scale.scaled(330);
+  const avatarHeight = scale.scaled(150);
+  const styleHeight = scale.scaled(175);
+  return (
+    <View>
+      {popular.length > 0 ? (
+        <HorizontalList testID="explore-popular">
+          {popular.map((artwork) => (
+            <ImageCard
+              key={artwork.id}
+              location={artwork.output ?? ''}
+              title={artwork.name}
+              subtitle={artwork.payload?.prompt}
+              style={{ height: popularHeight, width: popularHeight * artworkAspect, aspectRatio: artworkAspect, borderRadius: cardRadius }}
+              onPress={() => controller.openArtwork(artwork)}
+            />
+          ))}
+        </HorizontalList>
+      ) : null}
+      {avatars.length > 0 ? (
+        <>
+          <SectionTitle text={translate('featured-avatars')} />
+          <HorizontalList testID="explore-avatars">
+            {avatars.map((artwork) => (
+              <ImageCard
+                key={artwork.id}
+                location={artwork.output ?? ''}
+                style={{ height: avatarHeight, width: avatarHeight, aspectRatio: 1, borderRadius: cardRadius }}
+                onPress={() => controller.openTransform()}
+              />
+            ))}
+          </HorizontalList>
+        </>
+      ) : null}
+      {artworkStyles.length > 0 ? (
+        <>
+          <SectionTitle text={translate('featured-styles')} />
+          <HorizontalList testID="explore-styles">
+            {artworkStyles.map((style) => (
+              <ImageCard
+                key={style.id}
+                location={style.image ?? ''}
+                title={style.name}
+                style={{ height: styleHeight, width: styleHeight, aspectRatio: 1, borderRadius: cardRadius }}
+                onPress={() => controller.openStyle(style)}
+              />
+            ))}
+          </HorizontalList>
+        </>
+      ) : null}
+      {hasFeed ? <SectionTitle text={translate('featured-artworks')} /> : null}
+      <View style={scaledStyles.headerEnd} />
+    </View>
+  );
+});
+
+function HorizontalList({ testID, children }: { testID: string; children: ReactNode }) {
+  const scaledStyles = useScaledStyles(makeScaledStyles);
+  return (
+    <ScrollView testID={testID} horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={scaledStyles.horizontal}>
+      {children}
+    </ScrollView>
+  );
+}
+
+function SectionTitle({ text }: { text: string }) {
+  const scaledStyles = useScaledStyles(makeScaledStyles);
+  return (
+    <Text accessibilityRole="header" style={scaledStyles.sectionTitle}>
+      {text}
+    </Text>
+  );
+}
+
+interface CommunityCellProps {
+  readonly artwork: Artwork;
+  readonly style: StyleProp<ViewStyle>;
+  readonly onOpen: (artwork: Artwork) => void;
+}
+
+/** One cell of the feed grid: the card at the top of a cell of the grid's own proportions. */
+const CommunityCell = memo(function CommunityCell({ artwork, style, onOpen }: CommunityCellProps) {
+  // The cell's box comes at once, its card a moment later in a render React may
+  // split up and interrupt: rows that scroll into view then never hold up a frame.
+  const showCard = useDeferredValue(true, false);
+  return (
+    <View testID="explore-community-cell" style={style}>
+      {showCard ? (
+        <ImageCard
+          location={artwork.output ?? ''}
+          subtitle={artwork.payload?.prompt}
+          style={styles.cellCard}
+          onPress={() => onOpen(artwork)}
+        />
+      ) : null}
+    </View>
+  );
+});
+
+const gridPadding = 25;
+const gridGap = 15;
+
+function makeScaledStyles(scale: Scale) {
+  return StyleSheet.create({
+    horizontal: { paddingHorizontal: scale.scaled(gridPadding), gap: scale.scaled(10) },
+    sectionTitle: {
+      color: '#000000',
+      fontSize: scale.scaledFont(20),
+      fontWeight: '700',
+      paddingHorizontal: scale.scaled(gridPadding),
+      marginTop: scale.scaled(20),
+      marginBottom: scale.scaled(10),
+    },
+    row: { paddingHorizontal: scale.scaled(gridPadding), gap: scale.scaled(gridGap) },
+    headerEnd: { height: scale.scaled(4) },
+  });
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppTheme.theme.pageBackground },
+  fill: { flex: 1 },
+  cellCard: { aspectRatio: artworkAspect, borderRadius: cardRadius },
+});

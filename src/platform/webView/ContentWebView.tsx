@@ -1,0 +1,80 @@
+import { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { isContentAddress } from '../../core/contentPages';
+import { FrameHistory } from './frameHistory';
+import type { ContentWebViewProps } from './types';
+
+// The browser build's web view: an iframe of the content pages. The pages are
+// plain documents, so the frame is sandboxed with nothing allowed (no scripts,
+// no same origin, no pop-ups, no forms, no top navigation), sends no referrer,
+// and may only ever show the content origins: the document's frame-src policy
+// blocks a link anywhere else inside the frame.
+
+const policyMarker = 'data-velmora-frame-policy';
+
+/**
+ * Limits the frames of the app's document to `origins`. A policy once given
+ * cannot be lifted, so it is added once per set of origins; the browser keeps
+ * every one and enforces them all.
+ */
+export function limitFrameSources(origins: readonly string[], document: Document = globalThis.document): void {
+  const sources = origins.length === 0 ? "'none'" : origins.join(' ');
+  const policy = `frame-src ${sources}`;
+  const present = [...document.head.querySelectorAll(`meta[${policyMarker}]`)].some((meta) => meta.getAttribute('content') === policy);
+  if (present) return;
+  const meta = document.createElement('meta');
+  meta.httpEquiv = 'Content-Security-Policy';
+  meta.content = policy;
+  meta.setAttribute(policyMarker, '');
+  document.head.appendChild(meta);
+}
+
+export function ContentWebView({ address, allowedOrigins, backgroundColor, ref, testID }: ContentWebViewProps) {
+  const history = useRef(new FrameHistory());
+  const source = address !== undefined && isContentAddress(address, allowedOrigins) ? address : undefined;
+
+  // The frame is made only once the policy is in place, so its first load already runs under it.
+  const [policyInPlace, setPolicyInPlace] = useState(false);
+  useLayoutEffect(() => {
+    limitFrameSources(allowedOrigins);
+    setPolicyInPlace(true);
+  }, [allowedOrigins]);
+
+  useEffect(() => {
+    history.current.restart();
+  }, [source]);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      canGoBack: async () => history.current.depth > 0,
+      goBack: async () => {
+        // The frame's pages are entries of the window's joint history, the latest
+        // ones, and a frame of another origin cannot be asked to go back itself.
+        if (history.current.beginStepBack()) window.history.back();
+      },
+    }),
+    [],
+  );
+
+  return (
+    <View style={[styles.fill, { backgroundColor }]}>
+      {source === undefined || !policyInPlace ? null : (
+        <iframe
+          data-testid={testID}
+          title={testID ?? 'content'}
+          src={source}
+          sandbox=""
+          referrerPolicy="no-referrer"
+          onLoad={() => history.current.loaded()}
+          style={{ border: 0, width: '100%', height: '100%', backgroundColor }}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});
