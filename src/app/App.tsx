@@ -38,8 +38,6 @@ export function createAppRoot(): NavigationSession<AppRouteMap, AppServiceRoot> 
     loadAllAtStart: Platform.OS !== 'web',
     navigateInTransitions: Platform.OS === 'web',
   });
-  // Home comes right after start-up: its chunk loads while start-up runs.
-  void session.preload('/home');
   const services: AppServiceRoot = new AppServiceRoot({
     router: session.router,
     feedback: hostedFeedback(),

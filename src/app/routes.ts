@@ -13,8 +13,8 @@ import type { AppRouteName } from './routeMap';
 export const appRoutes = Object.freeze([
   { name: '/startup', page: StartupPage, bindings: [StartupBinding] },
   { name: '/home', load: async () => (await import('./routePages/home')).home },
-  { name: '/create', load: async () => (await import('./routePages/home')).create, transition: 'slideFromBottom' },
-  { name: '/transform', load: async () => (await import('./routePages/home')).transform, transition: 'slideFromBottom' },
+  { name: '/create', load: async () => (await import('./routePages/tabPages')).create, transition: 'slideFromBottom' },
+  { name: '/transform', load: async () => (await import('./routePages/tabPages')).transform, transition: 'slideFromBottom' },
   // No back swipe: the page is left by cancel, which cancels the task, or by the finalize page.
   {
     name: '/creating/:taskId',

@@ -44,7 +44,15 @@ function nextTask(): Promise<void> {
   });
 }
 
+/** Metro's own: fetches the chunk of an async import without evaluating any of its modules. */
+declare function __prefetchImport(path: string): void;
+
 export async function start(): Promise<void> {
+  // What start-up goes on to: the backend (the start-up step), home's frame and its tabs' views.
+  // Fetched now beside the work below, each is evaluated only when it is needed.
+  __prefetchImport('../platform/backend/createBackend');
+  __prefetchImport('./routePages/home');
+  __prefetchImport('./routePages/tabPages');
   for (const warmUp of warmUps) {
     await warmUp();
     await nextTask();

@@ -1,14 +1,11 @@
-// One chunk for the home page and its tab pages, which are also the pages of
-// "/create" and "/transform": the two routes share every view with their tabs,
-// so a chunk of their own would only move those views into the shared chunk
-// that loads at start.
+// Home's chunk: the page's frame and tab bar, and the bindings of all five of
+// its controllers. The tabs' views follow in a chunk of their own (tabPages),
+// so that the frame is drawn before they are evaluated.
 import { CreateBinding } from '../../pages/create/CreateBinding';
-import { CreatePage } from '../../pages/create/CreatePage';
 import { ExploreBinding } from '../../pages/explore/ExploreBinding';
 import { GalleryBinding } from '../../pages/gallery/GalleryBinding';
 import { HomeBinding } from '../../pages/home/HomeBinding';
 import { TransformBinding } from '../../pages/transform/TransformBinding';
-import { TransformRoutePage } from '../../pages/transform/TransformPage';
 import { HomeWithTabs } from '../homeTabs';
 import type { AppRouteContent } from './routeContent';
 
@@ -16,5 +13,3 @@ export const home: AppRouteContent<'/home'> = {
   page: HomeWithTabs,
   bindings: [HomeBinding, ExploreBinding, CreateBinding, TransformBinding, GalleryBinding],
 };
-export const create: AppRouteContent<'/create'> = { page: CreatePage, bindings: [CreateBinding] };
-export const transform: AppRouteContent<'/transform'> = { page: TransformRoutePage, bindings: [TransformBinding] };
