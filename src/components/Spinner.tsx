@@ -1,5 +1,5 @@
-import { useEffect, useRef } from 'react';
-import { Animated, Easing, Platform } from 'react-native';
+import { type ReactNode, useEffect, useRef } from 'react';
+import { Animated, Easing, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
 import { AppTheme } from '../core/theme';
@@ -20,6 +20,19 @@ const arcShare = 0.7;
  * stroke, so the ring is drawn here: an arc that keeps turning.
  */
 export function Spinner({ size = 36, color = AppTheme.theme.primaryColor }: SpinnerProps) {
+  const ring = <Ring size={size} color={color} />;
+  if (Platform.OS === 'web') {
+    return (
+      <View accessibilityRole="progressbar" testID="spinner" style={[{ width: size, height: size }, webStyles.turning]}>
+        {ring}
+      </View>
+    );
+  }
+  return <NativeSpinner size={size}>{ring}</NativeSpinner>;
+}
+
+/** On a phone the native driver turns the ring, off the JavaScript thread. */
+function NativeSpinner({ size, children }: { readonly size: number; readonly children: ReactNode }) {
   const turn = useRef(new Animated.Value(0)).current;
 
   useEffect(() => {
@@ -28,15 +41,13 @@ export function Spinner({ size = 36, color = AppTheme.theme.primaryColor }: Spin
         toValue: 1,
         duration: turnMs,
         easing: Easing.linear,
-        useNativeDriver: Platform.OS !== 'web',
+        useNativeDriver: true,
       }),
     );
     spin.start();
     return () => spin.stop();
   }, [turn]);
 
-  const radius = (size - strokeWidth) / 2;
-  const circumference = 2 * Math.PI * radius;
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
 
   return (
@@ -45,18 +56,38 @@ export function Spinner({ size = 36, color = AppTheme.theme.primaryColor }: Spin
       testID="spinner"
       style={{ width: size, height: size, transform: [{ rotate }] }}
     >
-      <Svg width={size} height={size}>
-        <Circle
-          cx={size / 2}
-          cy={size / 2}
-          r={radius}
-          stroke={color}
-          strokeWidth={strokeWidth}
-          strokeLinecap="round"
-          fill="none"
-          strokeDasharray={`${circumference * arcShare} ${circumference}`}
-        />
-      </Svg>
+      {children}
     </Animated.View>
   );
 }
+
+function Ring({ size, color }: { readonly size: number; readonly color: string }) {
+  const radius = (size - strokeWidth) / 2;
+  const circumference = 2 * Math.PI * radius;
+  return (
+    <Svg width={size} height={size}>
+      <Circle
+        cx={size / 2}
+        cy={size / 2}
+        r={radius}
+        stroke={color}
+        strokeWidth={strokeWidth}
+        strokeLinecap="round"
+        fill="none"
+        strokeDasharray={`${circumference * arcShare} ${circumference}`}
+      />
+    </Svg>
+  );
+}
+
+// In a browser the ring turns by a CSS animation (react-native-web compiles the
+// keyframes): no script runs per frame, so a page that is still starting up
+// keeps its main thread while the spinner turns.
+const webStyles = StyleSheet.create({
+  turning: {
+    animationKeyframes: [{ '0%': { transform: 'rotate(0deg)' }, '100%': { transform: 'rotate(360deg)' } }],
+    animationDuration: `${turnMs}ms`,
+    animationTimingFunction: 'linear',
+    animationIterationCount: 'infinite',
+  } as ViewStyle,
+});
