@@ -31,7 +31,23 @@ const warmUps: readonly (() => unknown)[] = [
   () => Promise.all([import('mobx'), import('mobx-react-lite')]),
   () => Promise.all([import('react-native-svg'), import('expo-image')]),
   () => import('expo'),
-  // The app's own modules are required, not imported: they stay in this bundle, evaluated only here.
+  // The app's own modules are required, not imported: they stay in this bundle, evaluated only
+  // here, a part at a time: the navigator, the hosts of overlay, toasts and sheets, the device
+  // services, the route table with the start-up page, and what is left of the root view.
+  () => void require('./router/AppNavigator'),
+  () => {
+    require('../components/overlay/OverlayHost');
+    require('../components/overlay/TopToastHost');
+    require('../components/sheet/sheetHost');
+  },
+  () => {
+    require('../platform/imagePicker');
+    require('../platform/imageEditor');
+    require('../platform/share');
+    require('../platform/gallery');
+    require('../platform/clipboard');
+  },
+  () => void require('./routes'),
   () => void require('./App'),
 ];
 
