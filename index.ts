@@ -1,7 +1,5 @@
 import './src/platform/urlPolyfill';
 
-import { registerRootComponent } from 'expo';
+import { start } from './src/app/start';
 
-import { main } from './src/app/main';
-
-main(registerRootComponent);
+void start();

@@ -7,8 +7,14 @@ const transformIgnore = [
 ];
 // babel-preset-expo is installed inside expo's own node_modules, not at the top.
 const babelPresetExpo = require.resolve('babel-preset-expo', { paths: [require.resolve('expo/package.json')] });
-const nodeTransform = { '\\.[jt]sx?$': ['babel-jest', { presets: [babelPresetExpo] }] };
+const dynamicImport = require.resolve('./scripts/jest/dynamicImport.js');
+const nodeTransform = { '\\.[jt]sx?$': ['babel-jest', { presets: [babelPresetExpo], plugins: [dynamicImport] }] };
 const integrationTest = '\\.integration\\.test\\.ts$';
+// jest-expo's own transform, plus import() as a promised require (see the plugin).
+const { resolveBabelOptions } = require('jest-expo/src/resolveBabelOptions');
+const appTransform = {
+  '\\.[jt]sx?$': ['babel-jest', { ...resolveBabelOptions(__dirname), plugins: [dynamicImport] }],
+};
 
 module.exports = {
   // The first render of a view in a fresh worker is slow while the other
@@ -22,6 +28,7 @@ module.exports = {
       preset: 'jest-expo',
       roots: ['<rootDir>/src'],
       setupFiles: ['react-native-gesture-handler/jestSetup.js'],
+      transform: appTransform,
       testPathIgnorePatterns: ['/node_modules/', integrationTest],
       transformIgnorePatterns: transformIgnore,
     },

@@ -5,6 +5,7 @@
 // Firebase options, would then reuse transforms that carry the old ones. So
 // the cache version names the public config this build resolves.
 const { createHash } = require('node:crypto');
+const path = require('node:path');
 const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -31,5 +32,25 @@ function publicConfigFingerprint(projectRoot) {
 
 const config = getDefaultConfig(__dirname);
 config.cacheVersion = `${config.cacheVersion ?? ''}+app-config-${publicConfigFingerprint(__dirname)}`;
+
+// Files of libraries that a web build takes from metro/ instead; each says why.
+const webReplacements = [
+  {
+    from: /[\\/]@react-navigation[\\/]stack[\\/]lib[\\/]module[\\/]views[\\/]Stack[\\/]Card\.js$/,
+    request: '../InteractionManager',
+    to: path.join(__dirname, 'metro', 'stackInteractionManager.js'),
+  },
+];
+
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web') {
+    const replacement = webReplacements.find(
+      (candidate) => candidate.request === moduleName && candidate.from.test(context.originModulePath),
+    );
+    if (replacement !== undefined) return { type: 'sourceFile', filePath: replacement.to };
+  }
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
 
 module.exports = config;

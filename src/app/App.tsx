@@ -1,9 +1,9 @@
-import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { useEffect, useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { OverlayHost } from '../components/overlay/OverlayHost';
+import { StatusView } from '../components/StatusView';
 import { TopToastHost } from '../components/overlay/TopToastHost';
 import { BottomSheetHost } from '../components/sheet/sheetHost';
 import { createClipboard } from '../platform/clipboard';
@@ -15,13 +15,16 @@ import { createImagePicker } from '../platform/imagePicker';
 import { OwnPictures, rememberingPicks } from '../platform/ownPictures';
 import { createShareSheet } from '../platform/share';
 import { createStoreReview } from '../platform/storeReview';
+import { appTitle } from '../core/appTitle';
+import { loadDeviceTranslations, translate } from '../core/translations';
 import { httpClient } from '../utils/http';
 import { PictureCache } from '../utils/pictureCache';
 import { sharedPreferences } from '../utils/preferences';
 import { hostedFeedback } from './feedback';
+import { GestureRoot } from './GestureRoot';
 import { PhoneFrame } from './PhoneFrame';
 import type { AppRouteMap } from './routeMap';
-import { AppNavigator } from './router/AppNavigator';
+import { AppNavigator, type PageLoadViews } from './router/AppNavigator';
 import { NavigationSession } from './router/router';
 import { appRoutes } from './routes';
 import { AppServiceRoot, type DeviceServices } from './services';
@@ -29,7 +32,14 @@ import { AppServiceRoot, type DeviceServices } from './services';
 /** The navigator's session and the services its pages get, made once for the run. */
 export function createAppRoot(): NavigationSession<AppRouteMap, AppServiceRoot> {
   // Asked for only when a controller is made, by then the services below exist.
-  const session = new NavigationSession<AppRouteMap, AppServiceRoot>(appRoutes, () => services);
+  // In a browser each page comes in a chunk of its own, fetched when first opened, and is drawn
+  // in slices; a phone has all in one bundle.
+  const session = new NavigationSession<AppRouteMap, AppServiceRoot>(appRoutes, () => services, {
+    loadAllAtStart: Platform.OS !== 'web',
+    navigateInTransitions: Platform.OS === 'web',
+  });
+  // Home comes right after start-up: its chunk loads while start-up runs.
+  void session.preload('/home');
   const services: AppServiceRoot = new AppServiceRoot({
     router: session.router,
     feedback: hostedFeedback(),
@@ -60,24 +70,45 @@ function deviceServices(): DeviceServices {
 }
 
 /**
+ * A page whose chunk is on the way shows the plain page background (it comes
+ * from the app's own origin, so that is a moment); one whose chunk did not
+ * arrive says so and fetches it again on retry.
+ */
+const pageLoadViews: PageLoadViews = {
+  loading: null,
+  failed: (retry) => <StatusView message={translate('load-error')} buttonLabel={translate('retry')} onPress={retry} />,
+};
+
+/**
  * The root view: the phone frame with the pages, and above them the hosts that
  * controllers use without a view (loading overlay and toasts, top toast, sheets).
  */
 export function App() {
   const [session] = useState(createAppRoot);
+  // The first title is English; the device language's own follows its table.
+  const [title, setTitle] = useState(appTitle);
+  useEffect(() => {
+    let mounted = true;
+    void loadDeviceTranslations().then(() => {
+      if (mounted) setTitle(appTitle());
+    });
+    return () => {
+      mounted = false;
+    };
+  }, []);
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot>
       <SafeAreaProvider>
         <PhoneFrame>
           <View testID="app-root" style={styles.fill}>
-            <AppNavigator session={session} initialRoute="/startup" />
+            <AppNavigator session={session} initialRoute="/startup" loadViews={pageLoadViews} title={title} />
             <OverlayHost />
             <TopToastHost />
             <BottomSheetHost />
           </View>
         </PhoneFrame>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

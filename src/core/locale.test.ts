@@ -25,10 +25,12 @@ describe('deviceLocale', () => {
     expect(freshModules().locale.deviceLocale()).toEqual(expected);
   });
 
-  test('is read once, so a later change of device language shows nowhere', () => {
+  test('is read once, so a later change of device language shows nowhere', async () => {
     mockGetLocales.mockReturnValue([{ languageCode: 'ja', regionCode: 'JP' }]);
     const { locale, translations } = freshModules();
+    await translations.loadDeviceTranslations();
     expect(translations.translate('cancel')).toBe('キャンセル');
+    await translations.loadDeviceTranslations();
     mockGetLocales.mockReturnValue([{ languageCode: 'ko', regionCode: 'KR' }]);
     expect(translations.translate('cancel')).toBe('キャンセル');
     expect(locale.deviceLocale()).toEqual({ languageCode: 'ja', countryCode: 'JP' });
@@ -40,8 +42,28 @@ describe('deviceLocale', () => {
     ['zh_SG', [{ languageCode: 'zh', regionCode: 'SG' }], '薇尔摩拉'],
     ['fr_FR', [{ languageCode: 'fr', regionCode: 'FR' }], 'Velmora'],
     ['no language', [{ languageCode: null, regionCode: null }], 'appName'],
-  ])('translate uses the device locale: %s', (_name, locales, expected) => {
+  ])('translate uses the device locale once its tables are loaded: %s', async (_name, locales, expected) => {
     mockGetLocales.mockReturnValue(locales);
-    expect(freshModules().translations.translate('appName')).toBe(expected);
+    const { translations } = freshModules();
+    await translations.loadDeviceTranslations();
+    expect(translations.translate('appName')).toBe(expected);
+  });
+
+  test('a table that cannot be loaded leaves the run in English, logged once, and start-up goes on', async () => {
+    mockGetLocales.mockReturnValue([{ languageCode: 'ja', regionCode: 'JP' }]);
+    const warned = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    jest.doMock('./translations/ja', () => {
+      throw new Error('chunk offline');
+    });
+    try {
+      const { translations } = freshModules();
+      await expect(translations.loadDeviceTranslations()).resolves.toBeUndefined();
+      await translations.loadDeviceTranslations();
+      expect(translations.translate('cancel')).toBe('Cancel');
+      expect(warned.mock.calls).toEqual([['Load translations: Error: chunk offline']]);
+    } finally {
+      jest.dontMock('./translations/ja');
+      warned.mockRestore();
+    }
   });
 });

@@ -1,6 +1,10 @@
+import type { ComponentType } from 'react';
+
+import { logError } from '../../core/log';
 import { ControllerScope, type RouteEntryInfo } from './controllers';
+import { loadRouteContent, routeContentNow } from './routeContent';
 import { RouteLocationError, splitLocation } from './routeLocation';
-import { type AnyRoute, findRoute } from './routeTable';
+import { type AnyRoute, type AnyRouteContent, findRoute } from './routeTable';
 import type { PageEntry } from './pageHooks';
 import type { AnySpec, EntryParams } from './routeTypes';
 
@@ -22,6 +26,8 @@ export class RouteEntry<Services> implements RouteEntryInfo<AnySpec>, PageEntry 
   private result: unknown = undefined;
   private settle: (result: unknown) => void = () => undefined;
   private isOpen = true;
+  private content: AnyRouteContent<Services> | undefined;
+  private loadingPage: Promise<ComponentType> | undefined;
 
   private constructor(
     readonly route: AnyRoute<Services>,
@@ -40,7 +46,11 @@ export class RouteEntry<Services> implements RouteEntryInfo<AnySpec>, PageEntry 
     this.controllers = new ControllerScope<AnySpec, Services>(this, services);
   }
 
-  /** Makes the entry for a location and runs its route's bindings, in their order. */
+  /**
+   * Makes the entry for a location and runs its route's bindings, in their
+   * order: at once when the route's page and bindings are at hand, else as
+   * soon as they have arrived.
+   */
   static open<Services>(
     routes: readonly AnyRoute<Services>[],
     location: string,
@@ -55,10 +65,54 @@ export class RouteEntry<Services> implements RouteEntryInfo<AnySpec>, PageEntry 
     // Path parameters win over a query key of the same name.
     const params = Object.freeze({ ...query, ...found.pathParams });
     const entry = new RouteEntry(found.route, location, params, argument, services);
-    for (const binding of found.route.bindings) {
-      binding(entry.controllers);
-    }
+    const content = routeContentNow(found.route);
+    if (content !== undefined) entry.bind(content);
+    else entry.fetchContent();
     return entry;
+  }
+
+  private bind(content: AnyRouteContent<Services>): void {
+    this.content = content;
+    for (const binding of content.bindings) {
+      binding(this.controllers);
+    }
+  }
+
+  private fetchContent(): void {
+    const loading = loadRouteContent(this.route).then(
+      (content) => {
+        // An entry that left the stack while its page was on the way makes no controllers.
+        if (this.content === undefined && this.isOpen) this.bind(content);
+        return content.page;
+      },
+      (error: unknown) => {
+        logError(`Load page: ${String(error)}`);
+        throw error;
+      },
+    );
+    // Whoever shows the page hears of a failure; an entry never shown must not leave it unhandled.
+    loading.catch(() => undefined);
+    this.loadingPage = loading;
+  }
+
+  /** The page to show, once the route's content has arrived and the bindings ran. */
+  get page(): ComponentType | undefined {
+    return this.content?.page;
+  }
+
+  /**
+   * Settles with the page once it can be shown; fails when its chunk could not
+   * be loaded. The same promise until `retryLoad`.
+   */
+  get pageReady(): Promise<ComponentType> {
+    if (this.content !== undefined) return Promise.resolve(this.content.page);
+    if (this.loadingPage === undefined) this.fetchContent();
+    return this.loadingPage as Promise<ComponentType>;
+  }
+
+  /** After a failed load: fetches the page again; `pageReady` is a new promise from now on. */
+  retryLoad(): void {
+    if (this.content === undefined) this.fetchContent();
   }
 
   get open(): boolean {

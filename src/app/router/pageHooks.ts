@@ -1,4 +1,4 @@
-import { type ComponentType, createContext, useContext, useState } from 'react';
+import { createContext, useContext, useState } from 'react';
 
 import type { Controller, ControllerKey } from './controllers';
 import type { ArgumentOf, EntryParams } from './routeTypes';
@@ -9,7 +9,6 @@ export interface PageEntry {
   readonly location: string;
   readonly params: Readonly<Record<string, string | undefined>>;
   readonly argument: unknown;
-  readonly route: { readonly page: ComponentType };
   readonly controllers: { get<T extends Controller>(key: ControllerKey<T>): T };
 }
 

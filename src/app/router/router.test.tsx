@@ -8,7 +8,8 @@ import { AppNavigator } from './AppNavigator';
 import { Controller, type RouteEntryInfo } from './controllers';
 import { useController, useRouteArgument, useRouteParams } from './pageHooks';
 import { NavigationSession, type Router } from './router';
-import type { RouteDefinition, RouteTable } from './routeTable';
+import { setCrashLogSink } from '../../core/log';
+import type { LazyRouteDefinition, RouteContent, RouteDefinition, RouteTable } from './routeTable';
 
 // A stand-in sheet host: a stack of open sheets, each settled by closeTopSheet.
 jest.mock('../../components/sheet/sheetHost', () => {
@@ -356,6 +357,125 @@ describe('controllers of a route entry', () => {
     navigate(() => router.replace('/settings'));
     expect(events.filter((event) => event.startsWith('close'))).toEqual(['close 1']);
     expect(pagesOnStack()).toBe(1);
+  });
+});
+
+describe('a page that comes in a chunk of its own', () => {
+  /** A chunk whose arrival the test decides: each load asked for waits for `arrive` or `fail`. */
+  function chunk(bindings: readonly TestBinding[] = [taskBinding]) {
+    const loads: { arrive: () => void; fail: (error: Error) => void }[] = [];
+    const load = () =>
+      new Promise<RouteContent<TestRoutes['/creating/:taskId'], null>>((resolve, reject) => {
+        loads.push({ arrive: () => resolve({ page: TaskPage, bindings }), fail: reject });
+      });
+    return { load, loads };
+  }
+
+  function mountLazy(load: LazyRouteDefinition<'/creating/:taskId', TestRoutes['/creating/:taskId'], null>['load'], options?: { loadAllAtStart: boolean }) {
+    const routes: RouteTable<TestRoutes, null> = [testRoutes[0]!, { name: '/creating/:taskId', load }];
+    session = new NavigationSession<TestRoutes, null>(routes, () => null, options);
+    router = session.router;
+    render(
+      <AppNavigator
+        session={session}
+        initialRoute="/root"
+        loadViews={{
+          loading: <Text>loading</Text>,
+          failed: (retry) => (
+            <Pressable testID="retry-load" onPress={retry}>
+              <Text>failed</Text>
+            </Pressable>
+          ),
+        }}
+      />,
+    );
+    settle();
+  }
+
+  async function arrive(action: () => void) {
+    await act(async () => action());
+    settle();
+  }
+
+  test('shows the loading view, then the page; the bindings run once its chunk is here, and only once per entry', async () => {
+    const { load, loads } = chunk();
+    mountLazy(load);
+    void navigate(() => creating('a'));
+    expect(screen.getByTestId('page-loading')).toHaveTextContent('loading');
+    expect(events).toEqual([]);
+
+    await arrive(() => loads[0]?.arrive());
+    expect(screen.getByTestId('page-controller')).toHaveTextContent('a by 1');
+    expect(events).toEqual(['bind task', 'make 1', 'init 1']);
+
+    // The chunk is kept: a second entry shows its page at once, with controllers of its own.
+    void navigate(() => creating('b'));
+    expect(screen.queryByTestId('page-loading')).toBeNull();
+    expect(loads).toHaveLength(1);
+    expect(events.slice(3)).toEqual(['bind task', 'make 2', 'init 2']);
+  });
+
+  test('a chunk that does not arrive shows the failure view and is logged; retry fetches it again', async () => {
+    const lines: string[] = [];
+    setCrashLogSink({ log: (line) => void lines.push(line) });
+    const { load, loads } = chunk();
+    mountLazy(load);
+    void navigate(() => creating('a'));
+
+    await arrive(() => loads[0]?.fail(new Error('offline')));
+    expect(screen.getByTestId('page-load-failed')).toHaveTextContent('failed');
+    expect(lines).toEqual(['Load page: Error: offline']);
+    expect(events).toEqual([]);
+
+    fireEvent.press(screen.getByTestId('retry-load'));
+    expect(screen.getByTestId('page-loading')).toBeTruthy();
+    expect(loads).toHaveLength(2);
+    await arrive(() => loads[1]?.arrive());
+    expect(screen.getByTestId('page-controller')).toHaveTextContent('a by 1');
+  });
+
+  test('an entry that leaves the stack before its chunk arrives makes no controllers; its push settles', async () => {
+    const { load, loads } = chunk();
+    mountLazy(load);
+    const pushed = navigate(() => creating('a'));
+    navigate(() => router.back());
+    await arrive(() => loads[0]?.arrive());
+    expect(events).toEqual([]);
+    expect(await outcome(pushed)).toBeUndefined();
+  });
+
+  test('preload fetches the chunk ahead, once, however often it is asked', async () => {
+    const { load, loads } = chunk();
+    mountLazy(load);
+    const first = session.preload('/creating/x');
+    const second = session.preload('/creating/y');
+    expect(loads).toHaveLength(1);
+    await arrive(() => loads[0]?.arrive());
+    await Promise.all([first, second]);
+
+    void navigate(() => creating('a'));
+    expect(screen.getByTestId('page-controller')).toHaveTextContent('a by 1');
+    expect(loads).toHaveLength(1);
+    await expect(session.preload('/nowhere')).rejects.toThrow('No route matches "/nowhere"');
+  });
+
+  test('a failed preload leaves the chunk to the entry, which fetches it again', async () => {
+    const { load, loads } = chunk();
+    mountLazy(load);
+    const preloaded = session.preload('/creating/x');
+    await arrive(() => loads[0]?.fail(new Error('offline')));
+    await expect(preloaded).resolves.toBeUndefined();
+
+    void navigate(() => creating('a'));
+    expect(loads).toHaveLength(2);
+    await arrive(() => loads[1]?.arrive());
+    expect(screen.getByTestId('page-controller')).toHaveTextContent('a by 1');
+  });
+
+  test('loading everything at start asks every lazy route for its chunk when the session is made', () => {
+    const { load, loads } = chunk();
+    mountLazy(load, { loadAllAtStart: true });
+    expect(loads).toHaveLength(1);
   });
 });
 

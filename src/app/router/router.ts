@@ -6,9 +6,12 @@ import {
 } from '@react-navigation/native';
 import { topToastQueue } from '../../components/overlay/topToast';
 import { closeTopSheet, hasOpenSheet, presentSheet, type SheetOptions, type SheetView } from '../../components/sheet/sheetHost';
-import { fillPattern, withQuery } from './routeLocation';
+import { startTransition } from 'react';
+
+import { loadRouteContent } from './routeContent';
+import { fillPattern, splitLocation, withQuery } from './routeLocation';
 import { RouteEntry } from './RouteEntry';
-import { type AnyRoute, checkRouteTable, type RouteTable } from './routeTable';
+import { type AnyRoute, checkRouteTable, findRoute, type RouteTable } from './routeTable';
 import type { AnySpec, NavigateArgs, NavigateOptions, ResultOf } from './routeTypes';
 
 /** The four navigation verbs, typed from a route map; controllers get one through their services. */
@@ -64,16 +67,45 @@ export class NavigationSession<M, Services> {
   readonly router: Router<M>;
   private readonly entries = new Map<string, RouteEntry<Services>>();
   private readonly waitingForReady: (() => void)[] = [];
+  private readonly inTransitions: boolean;
 
   constructor(
     routes: RouteTable<M, Services>,
     /** Handed to each controller factory when it runs. */
     private readonly services: () => Services,
+    options: {
+      /**
+       * Loads every lazy route's page and bindings now rather than at its first
+       * entry: where the code is in the app's one bundle anyway (on a phone),
+       * waiting for it would only show an empty frame.
+       */
+      readonly loadAllAtStart?: boolean;
+      /**
+       * Draws each navigation as a React transition: rendered in slices, so
+       * that opening a large page never holds the main thread in one piece.
+       */
+      readonly navigateInTransitions?: boolean;
+    } = {},
   ) {
+    this.inTransitions = options.navigateInTransitions === true;
     checkRouteTable(routes);
     // Each route's bindings are typed by that route; the navigator only runs them.
     this.routes = routes as unknown as readonly AnyRoute<Services>[];
     this.router = sessionRouter<M, Services>(this);
+    if (options.loadAllAtStart === true) {
+      for (const route of this.routes) loadRouteContent(route).catch(() => undefined);
+    }
+  }
+
+  /**
+   * Loads the page and bindings of the route `location` names ahead of its
+   * first entry, so that opening it later waits for nothing. Settles once they
+   * are here; a failed load settles too, and the entry tries again.
+   */
+  async preload(location: string): Promise<void> {
+    const found = findRoute(this.routes, splitLocation(location).path);
+    if (found === null) throw new Error(`No route matches "${location}"`);
+    await loadRouteContent(found.route).catch(() => undefined);
   }
 
   /**
@@ -180,7 +212,8 @@ export class NavigationSession<M, Services> {
   }
 
   private dispatch(action: StackActionType): void {
-    this.navigation.dispatch(action);
+    if (this.inTransitions) startTransition(() => this.navigation.dispatch(action));
+    else this.navigation.dispatch(action);
     // The container updates its state at once; closing right away keeps the
     // order of close hooks and push results independent of rendering.
     this.sync();

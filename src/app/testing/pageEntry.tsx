@@ -16,7 +16,6 @@ export function withControllers(page: ReactElement, ...controllers: Controller[]
     location: '/test',
     params: {},
     argument: undefined,
-    route: { page: () => null },
     controllers: {
       get<T extends Controller>(key: ControllerKey<T>): T {
         const found = controllers.find((controller): controller is T => controller instanceof key);

@@ -1,4 +1,5 @@
 import { lookupTranslation } from '../../core/translations';
+import { AppTranslations } from '../../core/translations/tables';
 import { parseHtmlFragment } from './htmlFragment';
 
 describe('parseHtmlFragment', () => {
@@ -30,7 +31,7 @@ describe('parseHtmlFragment', () => {
     ['zh', 'TW'],
     ['zh', 'CN'],
   ])('the %s_%s agreement text keeps its two links', (languageCode, countryCode) => {
-    const html = lookupTranslation('privacy-policy-protocol', { languageCode, countryCode });
+    const html = lookupTranslation('privacy-policy-protocol', { languageCode, countryCode }, AppTranslations.keys);
     const runs = parseHtmlFragment(html).flat();
     expect(runs.filter((run) => run.kind === 'link').map((run) => run.kind === 'link' && run.href)).toEqual([
       'terms',

@@ -1,5 +1,6 @@
 import type { AppLocale } from '../locale';
-import { AppTranslations, lookupTranslation, type TranslationTables } from '.';
+import { lookupTranslation, type TranslationTables } from '.';
+import { AppTranslations } from './tables';
 
 const tables = AppTranslations.keys;
 const englishKeys = Object.keys(tables.en);
@@ -25,7 +26,7 @@ describe('lookupTranslation', () => {
     ['zh without a country', { languageCode: 'zh', countryCode: null }, '加载失败'],
     ['no locale', null, 'load-error'],
   ])('%s', (_name, locale, expected) => {
-    expect(lookupTranslation('load-error', locale)).toBe(expected);
+    expect(lookupTranslation('load-error', locale, tables)).toBe(expected);
   });
 
   test.each<[string, AppLocale | null]>([
@@ -33,18 +34,18 @@ describe('lookupTranslation', () => {
     ['traditional Chinese', { languageCode: 'zh', countryCode: 'TW' }],
     ['an unknown language', { languageCode: 'fr', countryCode: 'FR' }],
   ])('a key found nowhere is shown unchanged (%s)', (_name, locale) => {
-    expect(lookupTranslation('no-such-key', locale)).toBe('no-such-key');
+    expect(lookupTranslation('no-such-key', locale, tables)).toBe('no-such-key');
   });
 
   test.each(['constructor', 'toString', '__proto__', 'hasOwnProperty'])(
     'an object built-in name %s is no key',
     (key) => {
-      expect(lookupTranslation(key, { languageCode: 'ja', countryCode: 'JP' })).toBe(key);
+      expect(lookupTranslation(key, { languageCode: 'ja', countryCode: 'JP' }, tables)).toBe(key);
     },
   );
 
   test('an object built-in name is no locale code', () => {
-    expect(lookupTranslation('cancel', { languageCode: 'constructor', countryCode: 'X' })).toBe('Cancel');
+    expect(lookupTranslation('cancel', { languageCode: 'constructor', countryCode: 'X' }, tables)).toBe('Cancel');
   });
 
   describe('each step falls through to the next when its table lacks the key', () => {
@@ -180,5 +181,40 @@ describe('privacy-policy-protocol', () => {
       expect(terms).toBe(tables[code]['terms-of-use']);
       expect(privacy).toBe(tables[code]['privacy-policy']);
     }
+  });
+});
+
+describe('loading the tables a locale reads', () => {
+  /** The translations module as a new run of the app has it: English only. */
+  function freshTranslations(): typeof import('.') {
+    let fresh: typeof import('.') | undefined;
+    jest.isolateModules(() => {
+      fresh = jest.requireActual<typeof import('.')>('.');
+    });
+    if (fresh === undefined) throw new Error('The translations did not load');
+    return fresh;
+  }
+
+  test.each<[string, AppLocale | null, string[]]>([
+    ['en_US', { languageCode: 'en', countryCode: 'US' }, ['en']],
+    ['fr_FR', { languageCode: 'fr', countryCode: 'FR' }, ['en']],
+    ['ja_JP', { languageCode: 'ja', countryCode: 'JP' }, ['en', 'ja']],
+    ['ko', { languageCode: 'ko' }, ['en', 'ko']],
+    ['zh_TW', { languageCode: 'zh', countryCode: 'TW' }, ['en', 'zh_TW', 'zh_CN']],
+    ['zh_HK', { languageCode: 'zh', countryCode: 'HK' }, ['en', 'zh_HK', 'zh_CN']],
+    ['zh_SG', { languageCode: 'zh', countryCode: 'SG' }, ['en', 'zh_CN']],
+    ['no locale', null, ['en']],
+  ])('%s loads only %j, and then reads every key as the whole set of tables would', async (_name, locale, codes) => {
+    const translations = freshTranslations();
+    await translations.loadTranslations(locale);
+    expect(Object.keys(translations.loadedTranslations())).toEqual(codes);
+    for (const key of [...englishKeys, 'no-such-key']) {
+      expect(translations.lookupTranslation(key, locale)).toBe(lookupTranslation(key, locale, tables));
+    }
+  });
+
+  test('before its table has loaded a locale reads English', () => {
+    const translations = freshTranslations();
+    expect(translations.lookupTranslation('cancel', { languageCode: 'ja', countryCode: 'JP' })).toBe('Cancel');
   });
 });

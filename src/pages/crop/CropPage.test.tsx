@@ -30,7 +30,6 @@ async function showCropPage(query: CropQuery) {
     location: '/transcrop',
     params: {},
     argument: undefined,
-    route: { page: () => null },
     controllers: { get: () => controller as never },
   };
   render(

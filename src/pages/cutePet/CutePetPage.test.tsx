@@ -28,7 +28,6 @@ async function showCutePetPage(query: CutePetQuery = { source: crop, style: 'cut
     location: '/cutepet',
     params: {},
     argument: undefined,
-    route: { page: () => null },
     controllers: { get: () => controller as never },
   };
   render(

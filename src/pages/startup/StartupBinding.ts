@@ -1,6 +1,7 @@
 import type { AppBinding } from '../../app/appBinding';
 import { appConfig } from '../../core/config';
 import { contentPageUrls } from '../../core/contentPages';
+import { loadDeviceTranslations } from '../../core/translations';
 import { cloudStartupStep } from './cloudStartup';
 import { StartupController } from './StartupController';
 import { StartupSteps } from './startupSteps';
@@ -11,6 +12,6 @@ let steps: StartupSteps | undefined;
 export const StartupBinding: AppBinding<'/startup'> = (registry) => {
   registry.put(StartupController, ({ services }) => {
     steps ??= new StartupSteps([cloudStartupStep((api) => services.complete(api))]);
-    return new StartupController(services.startup, steps, contentPageUrls(appConfig().contentHost));
+    return new StartupController(services.startup, steps, contentPageUrls(appConfig().contentHost), loadDeviceTranslations);
   });
 };

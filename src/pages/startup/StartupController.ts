@@ -22,6 +22,11 @@ export class StartupController extends Controller {
     /** One queue for the whole run, so a retry resumes where the last start stopped. */
     private readonly steps: StartupSteps,
     private readonly contentPages: ContentPageUrls,
+    /**
+     * Settles once the tables of the device's language are loaded; never
+     * fails (English stands in for tables that cannot be had).
+     */
+    private readonly translationsReady: () => Promise<void>,
   ) {
     super();
     this.actions = new UserActions(services.feedback);
@@ -31,17 +36,25 @@ export class StartupController extends Controller {
     void this.start();
   }
 
-  /** Also the error view's retry: resumes with the steps that have not yet succeeded. */
+  /**
+   * Also the error view's retry: resumes with the steps that have not yet
+   * succeeded. The device language's tables load beside the steps: the
+   * loading view shows no text, and whatever comes after it waits for them.
+   */
   async start(): Promise<void> {
     this.state.set(PageState.loading());
+    const translations = this.translationsReady();
     try {
       await this.steps.runAll();
-      if (await readAgreement(this.services.preferences)) {
+      const agreed = await readAgreement(this.services.preferences);
+      await translations;
+      if (agreed) {
         this.services.router.replace('/home');
       } else {
         this.state.set(PageState.empty());
       }
     } catch (error) {
+      await translations;
       // The failing step has logged it already.
       this.state.set(PageState.error(error instanceof AppError ? error.message : translate('startup-error')));
     }

@@ -1,7 +1,6 @@
 import { Platform } from 'react-native';
 
 import { ApiService } from '../../data/ApiService';
-import { createBackend, createBackendCrashLog } from '../../platform/backend/createBackend';
 import type { Backend, CrashLogBackend } from '../../platform/backend/types';
 import { type HttpClient, httpClient } from '../../utils/http';
 import { type AppConfig, appConfig } from '../../core/config';
@@ -28,13 +27,23 @@ export interface BackendParts {
   readonly backend: (config: AppConfig, platformOS: string) => Backend;
 }
 
-const buildBackendParts: BackendParts = { crashLog: createBackendCrashLog, backend: createBackend };
+/**
+ * The build's own backend. Its code (the Firebase SDK's auth and functions,
+ * the stand-in's document client) comes in a chunk of its own, fetched while
+ * the start-up page is already on screen; a failed fetch fails this step, and
+ * a retry fetches again.
+ */
+async function buildBackendParts(): Promise<BackendParts> {
+  const { createBackend, createBackendCrashLog } = await import('../../platform/backend/createBackend');
+  return { crashLog: createBackendCrashLog, backend: createBackend };
+}
 
 export async function createApiService(
   config: AppConfig = appConfig(),
   platformOS: string = Platform.OS,
-  parts: BackendParts = buildBackendParts,
+  given?: BackendParts,
 ): Promise<ApiService> {
+  const parts = given ?? (await buildBackendParts());
   // The crash log first: making the rest of the backend is what fails for a
   // misconfigured build, and that failure has to reach the crash log.
   setCrashLogSink(parts.crashLog(config));

@@ -40,13 +40,19 @@ function memoryPreferences(initial: Record<string, boolean> = {}, failWrite?: Er
   return { store, writes, access: async () => store };
 }
 
-function startupController(steps: StartupStep[], agreed: boolean, failWrite?: Error) {
+function startupController(
+  steps: StartupStep[],
+  agreed: boolean,
+  failWrite?: Error,
+  translationsReady: () => Promise<void> = () => Promise.resolve(),
+) {
   const preferences = memoryPreferences(agreed ? { [agreementKey]: true } : {}, failWrite);
   const services = fakeServices({ preferences: preferences.access });
   const controller = new StartupController(
     services,
     new StartupSteps(steps, new Trace(Date.now, () => undefined)),
     contentPageUrls('https://content.example/'),
+    translationsReady,
   );
   const navigation = () => services.router.calls.map((call) => `${call.verb} ${call.name ?? ''}`.trim());
   return { controller, services, preferences, navigation };
@@ -61,6 +67,37 @@ describe('StartupController', () => {
     await startup.controller.start();
     expect(startup.controller.state.value.kind).toBe(kind);
     expect(startup.navigation()).toEqual(navigation);
+  });
+
+  test.each<[string, StartupStep[], boolean, string, string[]]>([
+    ['the agreement panel', [step('Firebase')], false, 'empty', []],
+    ['home', [step('Firebase')], true, 'loading', ['replace /home']],
+    ['the error view', [step('Firebase', [new Error('offline')])], true, 'error', []],
+  ])('%s waits for the device language\'s tables, loaded beside the steps', async (_view, steps, agreed, kind, navigation) => {
+    let tablesIn: () => void = () => undefined;
+    const tables = new Promise<void>((resolve) => (tablesIn = resolve));
+    let asked = 0;
+    const startup = startupController(steps, agreed, undefined, () => {
+      asked += 1;
+      return tables;
+    });
+
+    jest.useFakeTimers();
+    try {
+      const started = startup.controller.start();
+      expect(asked).toBe(1);
+      // Steps and agreement read are done; the page still shows its loading view.
+      await jest.advanceTimersByTimeAsync(0);
+      expect(startup.controller.state.value.kind).toBe('loading');
+      expect(startup.navigation()).toEqual([]);
+
+      tablesIn();
+      await started;
+      expect(startup.controller.state.value.kind).toBe(kind);
+      expect(startup.navigation()).toEqual(navigation);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   test('agree stores the agreement, then goes home', async () => {

@@ -38,7 +38,6 @@ async function showPage(page: (controller: TransformController) => ReactElement)
     location: '/transform',
     params: {},
     argument: undefined,
-    route: { page: () => null },
     controllers: { get: () => controller as never },
   };
   const view = render(<RouteEntryContext.Provider value={entry}>{page(controller)}</RouteEntryContext.Provider>);
@@ -70,7 +69,7 @@ describe('TransformPage', () => {
     expect(screen.getByTestId('transform-description')).toHaveTextContent(/avatars/);
 
     view.rerender(
-      <RouteEntryContext.Provider value={{ name: '/home', location: '/home', params: {}, argument: undefined, route: { page: () => null }, controllers: { get: () => controller as never } }}>
+      <RouteEntryContext.Provider value={{ name: '/home', location: '/home', params: {}, argument: undefined, controllers: { get: () => controller as never } }}>
         <TransformPage embedded stripsVisible />
       </RouteEntryContext.Provider>,
     );

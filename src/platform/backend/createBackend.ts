@@ -1,11 +1,9 @@
-import { getFirestore } from 'firebase/firestore';
-
 import { firebaseOptionsFor, type AppConfig } from '../../core/config';
 import { createCrashLog } from './crashLog';
 import { initializeFirebaseApps } from './firebase/apps';
 import { createFirebaseAuth } from './firebase/auth';
-import { createFirestoreDocuments } from './firebase/documents';
 import { createFirebaseFunctions, type EmulatorAddress } from './firebase/functions';
+import { lazyDocuments } from './lazyDocuments';
 import { createStandinDocuments } from './standin/documents';
 import type { Backend, CrashLogBackend } from './types';
 
@@ -37,6 +35,10 @@ export function createBackendCrashLog(config: AppConfig): CrashLogBackend {
  * document store, since a Firestore emulator cannot run where the stand-in
  * does. Initialises the Firebase apps first (again harmlessly when start-up
  * already did).
+ *
+ * Firestore is most of the Firebase SDK's weight and nothing at start-up reads
+ * a document, so its adapter is loaded, in a chunk of its own, by the first
+ * read; this import is its one way in, so that no other chunk carries it.
  */
 export function createBackend(config: AppConfig, platformOS: string): Backend {
   const app = initializeFirebaseApps(firebaseOptionsFor(config, platformOS));
@@ -52,7 +54,7 @@ export function createBackend(config: AppConfig, platformOS: string): Backend {
   }
   return {
     auth: createFirebaseAuth(app),
-    documents: createFirestoreDocuments(getFirestore(app)),
+    documents: lazyDocuments(async () => (await import('./firebase/documents')).openFirestoreDocuments(app)),
     functions: createFirebaseFunctions(app),
     crashLog: createBackendCrashLog(config),
   };

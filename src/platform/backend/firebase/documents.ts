@@ -1,3 +1,4 @@
+import type { FirebaseApp } from 'firebase/app';
 import {
   addDoc,
   collection,
@@ -5,6 +6,7 @@ import {
   doc,
   getDoc,
   getDocs,
+  getFirestore,
   limit,
   onSnapshot,
   orderBy,
@@ -88,4 +90,9 @@ export function createFirestoreDocuments(db: Firestore): DocumentsBackend {
       );
     },
   };
+}
+
+/** The document store of `app`'s Firestore, with the SDK's default settings. */
+export function openFirestoreDocuments(app: FirebaseApp): DocumentsBackend {
+  return createFirestoreDocuments(getFirestore(app));
 }
