@@ -40,6 +40,11 @@ const webReplacements = [
     request: '../InteractionManager',
     to: path.join(__dirname, 'metro', 'stackInteractionManager.js'),
   },
+  {
+    from: /[\\/]@firebase[\\/]firestore[\\/]dist[\\/][^\\/]+\.js$/,
+    request: 're2js',
+    to: path.join(__dirname, 'metro', 're2js.js'),
+  },
 ];
 
 const resolveRequest = config.resolver.resolveRequest;

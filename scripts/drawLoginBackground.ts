@@ -1,4 +1,5 @@
-// Draws assets/images/login_background.png: soft colour clouds over a pale
+// Draws assets/images/login_background.png (the app shows its WebP encoding,
+// made by encodeLoginBackground.ts): soft colour clouds over a pale
 // gradient that fades to white at the bottom, where the agreement panel sits.
 // Run with: npx tsx scripts/drawLoginBackground.ts
 import { writeFileSync } from 'node:fs';

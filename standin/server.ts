@@ -21,7 +21,7 @@ import { PictureLibrary } from './pictureLibrary';
 import { RenderPool } from './renderPool';
 import { buildSeed } from './seed';
 import { TaskBook } from './tasks';
-import { serveWebRoot } from './webRoot';
+import { webRootServer } from './webRoot';
 
 export interface StandinOptions {
   /** 0 picks a free port. Default 8790. */
@@ -103,6 +103,8 @@ export async function startStandin(options: StandinOptions = {}): Promise<Runnin
     store.replaceAll(seed.documents);
   };
 
+  // Keeps the compressed copies of the web build's files for as long as the server runs.
+  const serveWebRoot = options.webRoot ? webRootServer(options.webRoot) : undefined;
   const route = async (request: IncomingMessage, response: ServerResponse): Promise<void> => {
     // The request target is always read as a path on this server: "//x" or an
     // absolute URL must not turn into another host.
@@ -137,7 +139,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Runnin
       const html = contentPage(pathname);
       if (html !== undefined) return sendBytes(response, 200, 'text/html; charset=utf-8', Buffer.from(html, 'utf8'));
       const isBackendPath = ['/images/', '/html/', controlPrefix].some((prefix) => pathname.startsWith(prefix));
-      if (options.webRoot && !isBackendPath && (await serveWebRoot(options.webRoot, pathname, response))) return;
+      if (serveWebRoot !== undefined && !isBackendPath && (await serveWebRoot(pathname, request, response))) return;
     }
     await discardBody(request);
     sendJson(response, 404, new DocumentError('not-found', `Nothing at ${request.method} ${pathname}`).toJson());

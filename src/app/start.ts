@@ -5,8 +5,15 @@
 // in slices rather than in one piece.
 import { startTransition } from 'react';
 
-/** The first screen's libraries, heaviest parts first, each primed in a task of its own. */
-const warmUps: readonly (() => void)[] = [
+/**
+ * The first screen's libraries, heaviest parts first, each primed in a task of
+ * its own. Packages are reached as the app's own imports reach them, so that
+ * one whose package picks its file by the kind of import (mobx) is evaluated
+ * once, not twice; they are all in this bundle already, so these imports load
+ * nothing. react-native-web's parts are files of their own, as the app's
+ * imports of react-native become in a browser build.
+ */
+const warmUps: readonly (() => unknown)[] = [
   () => void require('react-dom/client'),
   () => void require('react-native-web/dist/exports/StyleSheet'),
   () => {
@@ -18,18 +25,13 @@ const warmUps: readonly (() => void)[] = [
     require('react-native-web/dist/exports/Image');
   },
   () => void require('react-native-web/dist/exports/Animated'),
-  () => void require('@react-navigation/native'),
-  () => void require('@react-navigation/elements'),
-  () => void require('@react-navigation/stack'),
-  () => {
-    require('mobx');
-    require('mobx-react-lite');
-  },
-  () => {
-    require('react-native-svg');
-    require('expo-image');
-  },
-  () => void require('expo'),
+  () => import('@react-navigation/native'),
+  () => import('@react-navigation/elements'),
+  () => import('@react-navigation/stack'),
+  () => Promise.all([import('mobx'), import('mobx-react-lite')]),
+  () => Promise.all([import('react-native-svg'), import('expo-image')]),
+  () => import('expo'),
+  // The app's own modules are required, not imported: they stay in this bundle, evaluated only here.
   () => void require('./App'),
 ];
 
@@ -44,10 +46,10 @@ function nextTask(): Promise<void> {
 
 export async function start(): Promise<void> {
   for (const warmUp of warmUps) {
-    warmUp();
+    await warmUp();
     await nextTask();
   }
-  const { registerRootComponent } = require('expo') as typeof import('expo');
+  const { registerRootComponent } = await import('expo');
   const { main } = require('./main') as typeof import('./main');
   startTransition(() => main(registerRootComponent));
 }

@@ -14,7 +14,7 @@ import { translate } from '../../core/translations';
 import { StartupController } from './StartupController';
 
 // Drawn to cover the whole page from the top; the picture view would fit it inside instead.
-const loginBackground = assetRegistry['assets/images/login_background.png'];
+const loginBackground = assetRegistry['assets/images/login_background.webp'];
 
 export const StartupPage = observer(function StartupPage() {
   const controller = useController(StartupController);
