@@ -32,11 +32,9 @@ import { AppServiceRoot, type DeviceServices } from './services';
 /** The navigator's session and the services its pages get, made once for the run. */
 export function createAppRoot(): NavigationSession<AppRouteMap, AppServiceRoot> {
   // Asked for only when a controller is made, by then the services below exist.
-  // In a browser each page comes in a chunk of its own, fetched when first opened, and is drawn
-  // in slices; a phone has all in one bundle.
+  // In a browser each page comes in a chunk of its own, fetched when first opened; a phone has all in one bundle.
   const session = new NavigationSession<AppRouteMap, AppServiceRoot>(appRoutes, () => services, {
     loadAllAtStart: Platform.OS !== 'web',
-    navigateInTransitions: Platform.OS === 'web',
   });
   const services: AppServiceRoot = new AppServiceRoot({
     router: session.router,

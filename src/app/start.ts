@@ -1,9 +1,7 @@
 // The web build's start. Evaluating every module the first screen needs in
 // one go would hold the page's main thread for a second on a phone: so the
 // libraries are evaluated one to a task (a browser may draw or take input in
-// between), then the root view is drawn as a transition, which React renders
-// in slices rather than in one piece.
-import { startTransition } from 'react';
+// between), and only then is the root view drawn.
 
 /**
  * The first screen's libraries, heaviest parts first, each primed in a task of
@@ -75,5 +73,5 @@ export async function start(): Promise<void> {
   }
   const { registerRootComponent } = await import('expo');
   const { main } = require('./main') as typeof import('./main');
-  startTransition(() => main(registerRootComponent));
+  main(registerRootComponent);
 }

@@ -444,34 +444,6 @@ describe('a page that comes in a chunk of its own', () => {
     expect(await outcome(pushed)).toBeUndefined();
   });
 
-  test('preload fetches the chunk ahead, once, however often it is asked', async () => {
-    const { load, loads } = chunk();
-    mountLazy(load);
-    const first = session.preload('/creating/x');
-    const second = session.preload('/creating/y');
-    expect(loads).toHaveLength(1);
-    await arrive(() => loads[0]?.arrive());
-    await Promise.all([first, second]);
-
-    void navigate(() => creating('a'));
-    expect(screen.getByTestId('page-controller')).toHaveTextContent('a by 1');
-    expect(loads).toHaveLength(1);
-    await expect(session.preload('/nowhere')).rejects.toThrow('No route matches "/nowhere"');
-  });
-
-  test('a failed preload leaves the chunk to the entry, which fetches it again', async () => {
-    const { load, loads } = chunk();
-    mountLazy(load);
-    const preloaded = session.preload('/creating/x');
-    await arrive(() => loads[0]?.fail(new Error('offline')));
-    await expect(preloaded).resolves.toBeUndefined();
-
-    void navigate(() => creating('a'));
-    expect(loads).toHaveLength(2);
-    await arrive(() => loads[1]?.arrive());
-    expect(screen.getByTestId('page-controller')).toHaveTextContent('a by 1');
-  });
-
   test('loading everything at start asks every lazy route for its chunk when the session is made', () => {
     const { load, loads } = chunk();
     mountLazy(load, { loadAllAtStart: true });

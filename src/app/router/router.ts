@@ -6,12 +6,10 @@ import {
 } from '@react-navigation/native';
 import { topToastQueue } from '../../components/overlay/topToast';
 import { closeTopSheet, hasOpenSheet, presentSheet, type SheetOptions, type SheetView } from '../../components/sheet/sheetHost';
-import { startTransition } from 'react';
-
 import { loadRouteContent } from './routeContent';
-import { fillPattern, splitLocation, withQuery } from './routeLocation';
+import { fillPattern, withQuery } from './routeLocation';
 import { RouteEntry } from './RouteEntry';
-import { type AnyRoute, checkRouteTable, findRoute, type RouteTable } from './routeTable';
+import { type AnyRoute, checkRouteTable, type RouteTable } from './routeTable';
 import type { AnySpec, NavigateArgs, NavigateOptions, ResultOf } from './routeTypes';
 
 /** The four navigation verbs, typed from a route map; controllers get one through their services. */
@@ -67,7 +65,6 @@ export class NavigationSession<M, Services> {
   readonly router: Router<M>;
   private readonly entries = new Map<string, RouteEntry<Services>>();
   private readonly waitingForReady: (() => void)[] = [];
-  private readonly inTransitions: boolean;
 
   constructor(
     routes: RouteTable<M, Services>,
@@ -80,14 +77,8 @@ export class NavigationSession<M, Services> {
        * waiting for it would only show an empty frame.
        */
       readonly loadAllAtStart?: boolean;
-      /**
-       * Draws each navigation as a React transition: rendered in slices, so
-       * that opening a large page never holds the main thread in one piece.
-       */
-      readonly navigateInTransitions?: boolean;
     } = {},
   ) {
-    this.inTransitions = options.navigateInTransitions === true;
     checkRouteTable(routes);
     // Each route's bindings are typed by that route; the navigator only runs them.
     this.routes = routes as unknown as readonly AnyRoute<Services>[];
@@ -97,16 +88,6 @@ export class NavigationSession<M, Services> {
     }
   }
 
-  /**
-   * Loads the page and bindings of the route `location` names ahead of its
-   * first entry, so that opening it later waits for nothing. Settles once they
-   * are here; a failed load settles too, and the entry tries again.
-   */
-  async preload(location: string): Promise<void> {
-    const found = findRoute(this.routes, splitLocation(location).path);
-    if (found === null) throw new Error(`No route matches "${location}"`);
-    await loadRouteContent(found.route).catch(() => undefined);
-  }
 
   /**
    * Runs `action` once the container is ready. The first page's controller
@@ -212,8 +193,7 @@ export class NavigationSession<M, Services> {
   }
 
   private dispatch(action: StackActionType): void {
-    if (this.inTransitions) startTransition(() => this.navigation.dispatch(action));
-    else this.navigation.dispatch(action);
+    this.navigation.dispatch(action);
     // The container updates its state at once; closing right away keeps the
     // order of close hooks and push results independent of rendering.
     this.sync();

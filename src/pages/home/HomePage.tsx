@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { startTransition, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { useController } from '../../app/router/pageHooks';
@@ -44,14 +44,15 @@ export interface HomePageProps {
 /**
  * How many tab pages, in tab order, are built so far. The page's frame and tab
  * bar are drawn first; then the tab pages are built one after the other, each
- * as a transition of its own, so that none of them holds the screen back and
- * no single piece of work is the whole page. All are built as the home page
- * first comes up, not when their tab is first shown.
+ * in a render of its own that React runs as a task of its own, so that none of
+ * them holds the screen back and no single piece of work is the whole page.
+ * All are built as the home page first comes up, not when their tab is first
+ * shown.
  */
 function useTabsBuiltInTurn(): number {
   const [built, setBuilt] = useState(0);
   useEffect(() => {
-    if (built < tabIndices.length) startTransition(() => setBuilt(built + 1));
+    if (built < tabIndices.length) setBuilt(built + 1);
   }, [built]);
   return built;
 }
