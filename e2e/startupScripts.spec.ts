@@ -56,3 +56,20 @@ test('a stand-in build loads no Firestore code from its first start through ever
     expect(chunk.headers['cache-control']).toBe('public, max-age=31536000, immutable');
   }
 });
+
+test('the chunks start-up goes on to are requested before its first paint, not one after the other', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByTestId('agreement-panel')).toBeVisible();
+  const timings = await page.evaluate(() => ({
+    firstPaint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
+    chunks: performance
+      .getEntriesByType('resource')
+      .map((entry) => ({ name: new URL(entry.name).pathname.split('/').pop() ?? '', startTime: entry.startTime })),
+  }));
+  expect(timings.firstPaint).not.toBeNull();
+  for (const chunk of ['createBackend-', 'home-', 'tabPages-']) {
+    const fetched = timings.chunks.find((entry) => entry.name.startsWith(chunk));
+    expect(fetched, `${chunk}… was fetched`).toBeDefined();
+    expect(fetched?.startTime, `${chunk}… was requested before the first paint`).toBeLessThan(timings.firstPaint ?? 0);
+  }
+});

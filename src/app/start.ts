@@ -62,15 +62,19 @@ function nextTask(): Promise<void> {
 declare function __prefetchImport(path: string): void;
 
 export async function start(): Promise<void> {
+  // The loader of split chunks; expo installs it when it is first imported, which is later here.
+  require('expo/src/async-require');
   // What start-up goes on to: the backend (the start-up step), home's frame and its tabs' views.
   // Fetched now beside the work below, each is evaluated only when it is needed.
   __prefetchImport('../platform/backend/createBackend');
   __prefetchImport('./routePages/home');
   __prefetchImport('./routePages/tabPages');
+  // The entry script's own evaluation is a task already: the first library waits for the next.
   for (const warmUp of warmUps) {
-    await warmUp();
     await nextTask();
+    await warmUp();
   }
+  await nextTask();
   const { registerRootComponent } = await import('expo');
   const { main } = require('./main') as typeof import('./main');
   main(registerRootComponent);

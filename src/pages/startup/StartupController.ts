@@ -32,8 +32,12 @@ export class StartupController extends Controller {
     this.actions = new UserActions(services.feedback);
   }
 
+  /**
+   * The page first asks for its controller while it is drawn: the steps start
+   * in a task of their own, after that first frame, not inside its render.
+   */
   override onInit(): void {
-    void this.start();
+    setTimeout(() => void this.start(), 0);
   }
 
   /**
