@@ -129,3 +129,37 @@ describe('the stand-in health check at start-up', () => {
     expect(jest.getTimerCount()).toBe(0);
   });
 });
+
+describe('a stand-in start asks for its health beside making the backend', () => {
+  const standinConfig: AppConfig = { ...config, backend: 'standin' };
+  let fetched: jest.SpyInstance;
+  let warned: jest.SpyInstance;
+  beforeEach(() => {
+    warned = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    fetched.mockRestore();
+    warned.mockRestore();
+  });
+
+  test.each<[string, number, boolean, string | undefined]>([
+    ['starts', 200, true, undefined],
+    ['fails naming the status', 503, true, 'answered 503'],
+    ['fails with the backend, the failure to report, when neither works', 503, false, 'no options for web'],
+  ])('%s (health %d, backend made: %s)', async (_case, status, made, failure) => {
+    fetched = jest.spyOn(globalThis, 'fetch').mockImplementation(() => Promise.resolve(new Response('{}', { status })));
+    const crashLog = recordingCrashLog();
+    const parts: BackendParts = {
+      crashLog: () => crashLog,
+      backend: () => {
+        // The health question is already out by the time the backend is made.
+        expect(fetched.mock.calls.map(([url]) => String(url))).toEqual([`${standinConfig.standinUrl}/v1/health`]);
+        if (!made) throw new Error('The Firebase backend has no options for web');
+        return fakeBackend(crashLog);
+      },
+    };
+    const steps = freshStartup()(async (createApiService) => void (await createApiService(standinConfig, 'web', parts)));
+    if (failure === undefined) await expect(steps.runAll()).resolves.toBeUndefined();
+    else await expect(steps.runAll()).rejects.toThrow(failure);
+  });
+});

@@ -43,14 +43,18 @@ export async function createApiService(
   platformOS: string = Platform.OS,
   given?: BackendParts,
 ): Promise<ApiService> {
+  // Firebase itself needs no network to start; the local stand-in does, and a
+  // start without it would only fail later on every page. Its answer is on the
+  // way while the backend's code is fetched and made.
+  const standinAnswers = config.backend === 'standin' ? checkStandinAnswers(config.standinUrl) : undefined;
+  // Awaited below; a backend that cannot be made is the failure to report first.
+  standinAnswers?.catch(() => undefined);
   const parts = given ?? (await buildBackendParts());
   // The crash log first: making the rest of the backend is what fails for a
   // misconfigured build, and that failure has to reach the crash log.
   setCrashLogSink(parts.crashLog(config));
   const backend = parts.backend(config, platformOS);
-  // Firebase itself needs no network to start; the local stand-in does, and a
-  // start without it would only fail later on every page.
-  if (config.backend === 'standin') await checkStandinAnswers(config.standinUrl);
+  await standinAnswers;
   return new ApiService(backend);
 }
 
