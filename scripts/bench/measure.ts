@@ -2,7 +2,7 @@
 // browser context, nothing cached, the CPU slowed four times, a 390×844
 // window. A probe put into the page before its own scripts notes when each
 // watched view becomes visible, and which long tasks ran before.
-import type { Browser, BrowserContextOptions } from '@playwright/test';
+import type { Browser, BrowserContextOptions, CDPSession } from '@playwright/test';
 
 export const cpuThrottlingRate = 4;
 export const viewport = { width: 390, height: 844 } as const;
@@ -112,6 +112,26 @@ function heapUsed(metrics: { name: string; value: number }[]): number {
   return found.value;
 }
 
+/**
+ * Evaluates an expression in the page straight through the DevTools protocol.
+ * Playwright's own evaluation first puts its helper scripts into the page, a
+ * task of about 100 ms at this CPU pace that would be counted as the page's.
+ */
+async function evaluateInPage(cdp: CDPSession, expression: string): Promise<unknown> {
+  const { result, exceptionDetails } = await cdp.send('Runtime.evaluate', { expression, returnByValue: true });
+  if (exceptionDetails !== undefined) throw new Error(`In the page: ${exceptionDetails.exception?.description ?? exceptionDetails.text}`);
+  return result.value;
+}
+
+/** Polls an expression in the page every 100 ms until it is true. */
+async function untilTrue(cdp: CDPSession, expression: string, timeoutMs: number): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while ((await evaluateInPage(cdp, expression)) !== true) {
+    if (Date.now() > deadline) throw new Error(`${expression} was not true within ${timeoutMs} ms`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
 export async function measureLoad(browser: Browser, plan: LoadPlan, round: number): Promise<LoadRecord> {
   const options: BrowserContextOptions = { viewport, locale: 'en-US', serviceWorkers: 'block' };
   if (plan.localStorage) {
@@ -136,17 +156,14 @@ export async function measureLoad(browser: Browser, plan: LoadPlan, round: numbe
 
     await page.goto(`${plan.url}/`, { waitUntil: 'commit', timeout: loadTimeoutMs });
     try {
-      await page.waitForFunction(`window.__velmoraBench?.visibleMs[${JSON.stringify(plan.screen)}] !== undefined`, undefined, {
-        polling: 100,
-        timeout: loadTimeoutMs,
-      });
+      await untilTrue(cdp, `window.__velmoraBench?.visibleMs[${JSON.stringify(plan.screen)}] !== undefined`, loadTimeoutMs);
     } catch (error) {
       const seen = pageErrors.length > 0 ? ` Page errors: ${pageErrors.join(' | ')}` : '';
       throw new Error(`${plan.kind}: "${plan.screen}" did not become visible at ${plan.url}.${seen}`, { cause: error });
     }
     await page.waitForTimeout(settleMs);
 
-    const state: unknown = JSON.parse(String(await page.evaluate(readProbe)));
+    const state: unknown = JSON.parse(String(await evaluateInPage(cdp, readProbe)));
     if (!isProbeState(state)) throw new Error(`${plan.kind}: the probe's state cannot be read`);
     if (state.longTaskError !== null) throw new Error(`${plan.kind}: long tasks cannot be observed: ${state.longTaskError}`);
     const screenMs = state.visibleMs[plan.screen];
