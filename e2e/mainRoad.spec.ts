@@ -75,7 +75,6 @@ test.beforeEach(async () => {
 
 test('create tab → prompt, style and preset reference → creating → finalize keeps both outputs → detail → back to the form', async ({ page }) => {
   const foreign = foreignRequests(page);
-  const wasm = page.waitForResponse((response) => response.url() === `${e2eStandinUrl}/lottie/dotlottie-player.wasm`);
   const tab = await openCreateTab(page);
 
   await tab.getByTestId('prompt-input').fill('a fox in the snow');
@@ -90,8 +89,17 @@ test('create tab → prompt, style and preset reference → creating → finaliz
   await tab.getByRole('button', { name: 'GENERATE' }).click();
   await settled(page, 'creating-page');
   await expect(page.getByTestId('creating-progress')).toContainText('Creating');
-  // The animation's player comes from the app's own origin.
-  expect((await wasm).status()).toBe(200);
+  // The loading animation turns by CSS, its four dots pulsing in turn.
+  const drawing = page.getByTestId('creating-page').getByTestId('loading-animation-drawing');
+  await expect(drawing).toBeVisible();
+  const animations = await drawing.evaluate((element) =>
+    [element, ...Array.from(element.children)].map((part) => {
+      const style = getComputedStyle(part);
+      return { name: style.animationName, duration: style.animationDuration, state: style.animationPlayState };
+    }),
+  );
+  expect(animations).toHaveLength(5);
+  for (const running of animations) expect(running).toEqual({ name: expect.not.stringMatching(/^none$/), duration: '2s', state: 'running' });
   await page.screenshot({ path: `${shots}/2-creating.png` });
 
   const finalizePage = await settled(page, 'finalize-page');
