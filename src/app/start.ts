@@ -3,6 +3,8 @@
 // libraries are evaluated one to a task (a browser may draw or take input in
 // between), and only then is the root view drawn.
 
+import { nextTask } from '../utils/nextTask';
+
 /**
  * The first screen's libraries, heaviest parts first, each primed in a task of
  * its own. Packages are reached as the app's own imports reach them, so that
@@ -48,15 +50,6 @@ const warmUps: readonly (() => unknown)[] = [
   () => void require('./routes'),
   () => void require('./App'),
 ];
-
-/** Settles in a later task: after whatever the browser had waiting, a frame to draw included. */
-function nextTask(): Promise<void> {
-  return new Promise((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => resolve();
-    channel.port2.postMessage(null);
-  });
-}
 
 /** Metro's own: fetches the chunk of an async import without evaluating any of its modules. */
 declare function __prefetchImport(path: string): void;

@@ -3,6 +3,7 @@ import { Platform } from 'react-native';
 import { ApiService } from '../../data/ApiService';
 import type { Backend, CrashLogBackend } from '../../platform/backend/types';
 import { type HttpClient, httpClient } from '../../utils/http';
+import { nextTask } from '../../utils/nextTask';
 import { type AppConfig, appConfig } from '../../core/config';
 import { setCrashLogSink } from '../../core/log';
 import type { StartupStep } from './startupSteps';
@@ -50,6 +51,8 @@ export async function createApiService(
   // Awaited below; a backend that cannot be made is the failure to report first.
   standinAnswers?.catch(() => undefined);
   const parts = given ?? (await buildBackendParts());
+  // The backend's modules have just run: making it waits for the next task, so that the two are not one long one.
+  await nextTask();
   // The crash log first: making the rest of the backend is what fails for a
   // misconfigured build, and that failure has to reach the crash log.
   setCrashLogSink(parts.crashLog(config));
