@@ -55,6 +55,8 @@ const warmUps: readonly (() => unknown)[] = [
 declare function __prefetchImport(path: string): void;
 
 export async function start(): Promise<void> {
+  // The entry script's own evaluation is a task already: everything here waits for the next.
+  await nextTask();
   // The loader of split chunks; expo installs it when it is first imported, which is later here.
   require('expo/src/async-require');
   // What start-up goes on to: the backend (the start-up step), home's frame and its tabs' views.
@@ -62,7 +64,6 @@ export async function start(): Promise<void> {
   __prefetchImport('../platform/backend/createBackend');
   __prefetchImport('./routePages/home');
   __prefetchImport('./routePages/tabPages');
-  // The entry script's own evaluation is a task already: the first library waits for the next.
   for (const warmUp of warmUps) {
     await nextTask();
     await warmUp();
