@@ -10,6 +10,7 @@ import { createClipboard } from '../platform/clipboard';
 import { externalLinks } from '../platform/externalLinks';
 import { createCacheFiles } from '../platform/files';
 import { createPhotoGallery } from '../platform/gallery';
+import { initialSafeAreaMetrics } from '../platform/safeAreaMetrics';
 import { createImageEditor } from '../platform/imageEditor';
 import { createImagePicker } from '../platform/imagePicker';
 import { OwnPictures, rememberingPicks } from '../platform/ownPictures';
@@ -81,6 +82,7 @@ const pageLoadViews: PageLoadViews = {
  */
 export function App() {
   const [session] = useState(createAppRoot);
+  const [safeAreaMetrics] = useState(initialSafeAreaMetrics);
   // The first title is English; the device language's own follows its table.
   const [title, setTitle] = useState(appTitle);
   useEffect(() => {
@@ -94,7 +96,7 @@ export function App() {
   }, []);
   return (
     <GestureRoot>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={safeAreaMetrics}>
         <PhoneFrame>
           <View testID="app-root" style={styles.fill}>
             <AppNavigator session={session} initialRoute="/startup" loadViews={pageLoadViews} title={title} />

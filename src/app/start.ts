@@ -71,5 +71,10 @@ export async function start(): Promise<void> {
   await nextTask();
   const { registerRootComponent } = await import('expo');
   const { main } = require('./main') as typeof import('./main');
-  main(registerRootComponent);
+  // The first screen is drawn as a transition: React builds it in slices of a
+  // few milliseconds, letting the browser in between, instead of in one task.
+  // (The safe-area provider is given its metrics, so that the screen is drawn
+  // in this first render, not in one its measuring effect would start.)
+  const { startTransition } = require('react') as typeof import('react');
+  startTransition(() => main(registerRootComponent));
 }

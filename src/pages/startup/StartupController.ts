@@ -32,12 +32,16 @@ export class StartupController extends Controller {
     this.actions = new UserActions(services.feedback);
   }
 
+  private started = false;
+
   /**
-   * The page first asks for its controller while it is drawn: the steps start
-   * in a task of their own, after that first frame, not inside its render.
+   * The first start, asked for by the page once it is on screen: not while it
+   * is drawn, which React may do in slices with other work in between.
    */
-  override onInit(): void {
-    setTimeout(() => void this.start(), 0);
+  startOnce(): void {
+    if (this.started) return;
+    this.started = true;
+    void this.start();
   }
 
   /**

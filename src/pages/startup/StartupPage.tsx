@@ -1,5 +1,6 @@
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -18,6 +19,7 @@ const loginBackground = assetRegistry['assets/images/login_background.webp'];
 
 export const StartupPage = observer(function StartupPage() {
   const controller = useController(StartupController);
+  useEffect(() => controller.startOnce(), [controller]);
   const state = controller.state.value;
   switch (state.kind) {
     case 'error':

@@ -59,6 +59,16 @@ function startupController(
 }
 
 describe('StartupController', () => {
+  test('the page asking for the first start twice, as a re-run effect does, runs the steps once', async () => {
+    const firebase = step('Firebase');
+    const startup = startupController([firebase], true);
+    startup.controller.startOnce();
+    startup.controller.startOnce();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(firebase.runs).toBe(1);
+    expect(startup.navigation()).toEqual(['replace /home']);
+  });
+
   test.each([
     [false, 'empty', []],
     [true, 'loading', ['replace /home']],
