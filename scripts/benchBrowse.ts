@@ -116,9 +116,11 @@ async function run(): Promise<boolean> {
       const onScreen = box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth && box.width > 0;
       return !onScreen || !image.checkVisibility({ visibilityProperty: true }) || image.complete;
     })`);
+    // The heap is measured first: the garbage collection it forces is the
+    // bench's own long task, not the app's, and is left out of the count.
+    const heapBefore = await heapUsedMb(session);
     const firstScreenAt = await page.evaluate(() => performance.now());
     progress('first screen shown; scrolling the feed');
-    const heapBefore = await heapUsedMb(session);
 
     // Scroll as a user would, a wheel turn at a time, until the feed has no more.
     const list = page.getByTestId('explore-list');
@@ -134,11 +136,14 @@ async function run(): Promise<boolean> {
     }
     if (!(await end.isVisible())) throw new Error('The feed never reached its end');
     await end.scrollIntoViewIfNeeded();
-    const heapAfter = await heapUsedMb(session);
+    // A moment for the last scroll's work to finish and be reported; then read,
+    // before the heap is measured again, whose collection is the bench's own work.
+    await page.waitForTimeout(500);
     const tasks = await page.evaluate(
       (since) => (window as unknown as { benchLongTasks: { start: number; duration: number }[] }).benchLongTasks.filter((task) => task.start >= since),
       firstScreenAt,
     );
+    const heapAfter = await heapUsedMb(session);
     const longest = Math.max(0, ...tasks.map((task) => task.duration));
     const overGoal = tasks.filter((task) => task.duration > goals.longestTaskMs).length;
     const growth = heapAfter - heapBefore;

@@ -1,4 +1,4 @@
-import { createContext, useContext, useMemo } from 'react';
+import { createContext, useContext } from 'react';
 
 import { designScale, type Scale } from './scaling';
 
@@ -13,13 +13,35 @@ export function useScale(): Scale {
   return useContext(ScaleContext);
 }
 
+type MakeStyles = (scale: Scale) => unknown;
+
+// Per function, what it made for each scale still in use.
+const madeStyles = new WeakMap<MakeStyles, WeakMap<Scale, unknown>>();
+
+/**
+ * What `make` gives for `scale`, made once for the whole app: every view that
+ * asks for the same styles at the same scale shares them. A style sheet is
+ * compiled when it is created, which a long list would otherwise pay again
+ * for every row it mounts.
+ */
+export function scaledStyles<T>(make: (scale: Scale) => T, scale: Scale): T {
+  let byScale = madeStyles.get(make);
+  if (byScale === undefined) {
+    byScale = new WeakMap();
+    madeStyles.set(make, byScale);
+  }
+  if (byScale.has(scale)) return byScale.get(scale) as T;
+  const made = make(scale);
+  byScale.set(scale, made);
+  return made;
+}
+
 /**
  * Styles made from the current scale, made again only when the scale changes.
- * Pass a function declared outside the view (usually one that returns a
- * `StyleSheet.create`); a function made anew on every render is run on every
- * render.
+ * Pass a function declared outside the view that depends on the scale alone
+ * (usually one that returns a `StyleSheet.create`): its result is shared by
+ * every view that uses it.
  */
 export function useScaledStyles<T>(make: (scale: Scale) => T): T {
-  const scale = useScale();
-  return useMemo(() => make(scale), [make, scale]);
+  return scaledStyles(make, useScale());
 }

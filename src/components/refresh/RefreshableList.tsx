@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { type ReactElement, type ReactNode, startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { type ComponentType, type ReactElement, type ReactNode, startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
+  type CellRendererProps,
   FlatList,
   type FlatListProps,
   type LayoutChangeEvent,
@@ -15,6 +16,8 @@ import {
   StyleSheet,
   Text,
   View,
+  type ViewProps,
+  type ViewStyle,
 } from 'react-native';
 
 import { Spinner } from '../Spinner';
@@ -112,6 +115,8 @@ function RefreshableListView<T>({
     [rowLength, headerLength],
   );
 
+  const cellRenderer = useMemo(() => (rowLength === undefined || !measuresByObserver ? undefined : fixedRowCell<T>(rowLength)), [rowLength]);
+
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const { contentOffset, layoutMeasurement, contentSize } = event.nativeEvent;
@@ -156,10 +161,37 @@ function RefreshableListView<T>({
       ListFooterComponent={footer}
       refreshControl={refreshControl}
       getItemLayout={getItemLayout}
+      CellRendererComponent={cellRenderer}
       onScroll={onScroll}
       scrollEventThrottle={16}
     />
   );
+}
+
+// In a browser every view with an onLayout is watched by a resize observer and
+// measured with a layout read once it changes size.
+const measuresByObserver = Platform.OS === 'web';
+
+/**
+ * The wrapper of each row of a list whose rows all have `length`. The list
+ * places such rows by their known length, so the wrapper takes no layout
+ * listener (in a browser a resize observer and a layout read per row it
+ * mounts), and it is laid out and painted apart from the rest of the list:
+ * a row coming in or going out does not lay out the others again.
+ */
+function fixedRowCell<T>(length: number): ComponentType<CellRendererProps<T>> {
+  // contain is a CSS property react-native-web passes through; React Native's style type lacks it.
+  const fixed = StyleSheet.create({ cell: { height: length, contain: 'strict' } as ViewStyle }).cell;
+  return function FixedRowCell({ style, onFocusCapture, children }: CellRendererProps<T>) {
+    // The list keeps the row with the focus rendered; react-native-web's view
+    // takes the focus handler that React Native's view type does not list.
+    const focus = { onFocusCapture } as ViewProps;
+    return (
+      <View style={[style, fixed]} {...focus}>
+        {children}
+      </View>
+    );
+  };
 }
 
 /**

@@ -14,6 +14,7 @@ import type { Artwork } from '../../data/Artwork';
 import type { ExploreData } from '../../data/pageData';
 import type { Style } from '../../data/Style';
 import { useController } from '../../app/router/pageHooks';
+import { CommunityCard } from './CommunityCard';
 import { ExploreController } from './ExploreController';
 
 /** Width over height of a feed cell; the card inside keeps its own 0.75. */
@@ -209,12 +210,7 @@ const CommunityCell = memo(function CommunityCell({ artwork, style, onOpen }: Co
   return (
     <View testID="explore-community-cell" style={style}>
       {showCard ? (
-        <ImageCard
-          location={artwork.output ?? ''}
-          subtitle={artwork.payload?.prompt}
-          style={styles.cellCard}
-          onPress={() => onOpen(artwork)}
-        />
+        <CommunityCard location={artwork.output ?? ''} caption={artwork.payload?.prompt} onPress={() => onOpen(artwork)} />
       ) : null}
     </View>
   );
@@ -242,5 +238,4 @@ function makeScaledStyles(scale: Scale) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppTheme.theme.pageBackground },
   fill: { flex: 1 },
-  cellCard: { aspectRatio: artworkAspect, borderRadius: cardRadius },
 });

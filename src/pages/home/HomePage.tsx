@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { Activity, useEffect, useState } from 'react';
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { useController } from '../../app/router/pageHooks';
@@ -24,6 +24,12 @@ interface TabSlotProps {
 }
 
 function TabSlot({ index, page: Page, selected, shownBefore }: TabSlotProps) {
+  // A page never shown yet is built, and kept up to date, as work of the lowest
+  // priority that React does in small slices between everything else, so
+  // neither building it nor its data coming in ever holds up the tab on
+  // screen. Its effects start when it is first shown. From then on it stays
+  // visible to React and is only hidden from sight, keeping its scroll offsets.
+  const prebuilt = !selected && !shownBefore;
   return (
     <View
       testID={`home-tab-slot-${index}`}
@@ -31,7 +37,11 @@ function TabSlot({ index, page: Page, selected, shownBefore }: TabSlotProps) {
       pointerEvents={selected ? 'auto' : 'none'}
       aria-hidden={!selected}
     >
-      {Page === undefined ? null : <Page selected={selected} />}
+      {Page === undefined ? null : (
+        <Activity mode={prebuilt ? 'hidden' : 'visible'}>
+          <Page selected={selected} />
+        </Activity>
+      )}
     </View>
   );
 }
