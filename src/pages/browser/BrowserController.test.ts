@@ -1,14 +1,10 @@
 import { contentPageUrls } from '../../core/contentPages';
-import { setCrashLogSink } from '../../core/log';
+import { crashLogLines } from '../../core/testing/crashLogLines';
 import type { ContentWebViewHandle } from '../../platform/webView/types';
 import { fakeServices } from '../../app/testing/fakeServices';
 import { BrowserController } from './BrowserController';
 
-const lines: string[] = [];
-beforeEach(() => {
-  lines.length = 0;
-  setCrashLogSink({ log: (line) => void lines.push(line) });
-});
+const lines = crashLogLines();
 
 const origins = ['https://pages.velmora.example'];
 const pages = contentPageUrls('https://pages.velmora.example');

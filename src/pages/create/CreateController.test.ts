@@ -1,6 +1,6 @@
 import { fakeServices } from '../../app/testing/fakeServices';
 import { apiOverFunctions, type FunctionAnswer } from '../../app/testing/recordedFunctions';
-import { setCrashLogSink } from '../../core/log';
+import { crashLogLines } from '../../core/testing/crashLogLines';
 import type { ApiService } from '../../data/ApiService';
 import { AppError } from '../../data/AppError';
 import { QuillorSize, QuillorType } from '../../data/enums';
@@ -11,10 +11,8 @@ import { Style } from '../../data/Style';
 import type { ImagePicker } from '../../platform/imagePicker';
 import { CreateController, type CreateRouteParams } from './CreateController';
 
-const lines: string[] = [];
+const lines = crashLogLines();
 beforeEach(() => {
-  lines.length = 0;
-  setCrashLogSink({ log: (line) => void lines.push(line) });
   // ApiService prints each payload in development builds.
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });

@@ -1,6 +1,6 @@
 import { fakeServices } from '../../app/testing/fakeServices';
 import { apiOverFunctions } from '../../app/testing/recordedFunctions';
-import { setCrashLogSink } from '../../core/log';
+import { crashLogLines } from '../../core/testing/crashLogLines';
 import { GenerationTask } from '../../data/GenerationTask';
 import { CallableError } from '../../platform/backend/types';
 import { systemTicker } from '../../utils/ticker';
@@ -9,14 +9,12 @@ import { CreatingController } from './CreatingController';
 // The controller runs on the app's own ticker and fake time; its backend is a
 // real ApiService whose callable functions answer from a script.
 
-const lines: string[] = [];
+const lines = crashLogLines();
 /** The controller's own lines, without ApiService's lines about failed calls. */
 const ownLines = () => lines.filter((line) => !line.includes('Quillor Task'));
 
 beforeEach(() => {
   jest.useFakeTimers();
-  lines.length = 0;
-  setCrashLogSink({ log: (line) => void lines.push(line) });
 });
 afterEach(() => jest.useRealTimers());
 

@@ -1,5 +1,5 @@
 import { fakeServices } from '../../app/testing/fakeServices';
-import { setCrashLogSink } from '../../core/log';
+import { crashLogLines } from '../../core/testing/crashLogLines';
 import { TransformType } from '../../data/enums';
 import type { CropJob, ImageEditor } from '../../platform/imageEditor';
 import type { ImagePicker } from '../../platform/imagePicker';
@@ -8,12 +8,10 @@ import { CropController, type CropQuery, elapsedText } from './CropController';
 import type { CropEditorState } from './cropEditorState';
 import { CropRequest } from './CropRequest';
 
-const lines: string[] = [];
+const lines = crashLogLines();
 
 beforeEach(() => {
   jest.useFakeTimers();
-  lines.length = 0;
-  setCrashLogSink({ log: (line) => void lines.push(line) });
 });
 
 afterEach(() => {

@@ -1,7 +1,7 @@
 import { File, Paths } from 'expo-file-system';
 
 import { fakeServices } from '../../app/testing/fakeServices';
-import { setCrashLogSink } from '../../core/log';
+import { crashLogLines } from '../../core/testing/crashLogLines';
 import { AppError } from '../../data/AppError';
 import { GenerationTask } from '../../data/GenerationTask';
 import type { ImagePicker } from '../../platform/imagePicker';
@@ -10,12 +10,10 @@ import { CutePetArgs } from './CutePetArgs';
 import { CutePetController, type CutePetQuery } from './CutePetController';
 import { hairColorOptions, labelTables, OptionItem } from './cutePetOptions';
 
-const lines: string[] = [];
+const lines = crashLogLines();
 
 beforeEach(() => {
   jest.useFakeTimers();
-  lines.length = 0;
-  setCrashLogSink({ log: (line) => void lines.push(line) });
 });
 
 afterEach(() => {

@@ -1,4 +1,4 @@
-import { setCrashLogSink } from '../../core/log';
+import { crashLogLines } from '../../core/testing/crashLogLines';
 import { PageState } from '../../core/pageState';
 import type { ApiService } from '../../data/ApiService';
 import { AppError } from '../../data/AppError';
@@ -170,12 +170,10 @@ async function settle(): Promise<void> {
   await jest.runAllTimersAsync();
 }
 
-const lines: string[] = [];
+const lines = crashLogLines();
 
 beforeEach(() => {
   jest.useFakeTimers();
-  lines.length = 0;
-  setCrashLogSink({ log: (line) => void lines.push(line) });
 });
 
 afterEach(() => {

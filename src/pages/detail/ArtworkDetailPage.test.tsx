@@ -7,7 +7,7 @@ import { NavigationSession } from '../../app/router/router';
 import type { RouteTable } from '../../app/router/routeTable';
 import type { AppServiceRoot, DeviceServices } from '../../app/services';
 import { type FakeServices, fakeServiceRoot, fakeServices } from '../../app/testing/fakeServices';
-import { setCrashLogSink } from '../../core/log';
+import { crashLogLines } from '../../core/testing/crashLogLines';
 import { translate } from '../../core/translations';
 import type { ApiService } from '../../data/ApiService';
 import { Artwork } from '../../data/Artwork';
@@ -102,12 +102,10 @@ const bottomLabels = () =>
     .getAllByRole('button')
     .map((button) => within(button).getByText(/./).props.children as string);
 
-const lines: string[] = [];
+const lines = crashLogLines();
 
 beforeEach(() => {
   jest.useFakeTimers();
-  lines.length = 0;
-  setCrashLogSink({ log: (line) => void lines.push(line) });
 });
 
 afterEach(() => {

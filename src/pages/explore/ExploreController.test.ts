@@ -1,4 +1,4 @@
-import { setCrashLogSink } from '../../core/log';
+import { crashLogLines } from '../../core/testing/crashLogLines';
 import type { PageState } from '../../core/pageState';
 import type { Artwork } from '../../data/Artwork';
 import { ExploreData } from '../../data/pageData';
@@ -8,11 +8,7 @@ import { deferred, storedArtworks, storedDocument } from '../../data/testing/art
 import { fakeServices } from '../../app/testing/fakeServices';
 import { ExploreController } from './ExploreController';
 
-const lines: string[] = [];
-beforeEach(() => {
-  lines.length = 0;
-  setCrashLogSink({ log: (line) => void lines.push(line) });
-});
+const lines = crashLogLines();
 
 const style = Style.fromDocument(storedDocument('watercolor', { name: 'Watercolor', type: 'artwork' }));
 

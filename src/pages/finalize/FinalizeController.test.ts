@@ -1,6 +1,6 @@
 import { fakeServices } from '../../app/testing/fakeServices';
 import { apiOverFunctions, type FunctionAnswer } from '../../app/testing/recordedFunctions';
-import { setCrashLogSink } from '../../core/log';
+import { crashLogLines } from '../../core/testing/crashLogLines';
 import type { ApiService } from '../../data/ApiService';
 import { AppError } from '../../data/AppError';
 import { Artwork } from '../../data/Artwork';
@@ -11,11 +11,9 @@ import { CallableError } from '../../platform/backend/types';
 import { inlinePicture } from '../../utils/pictureType';
 import { FinalizeController } from './FinalizeController';
 
-const lines: string[] = [];
+const lines = crashLogLines();
 const ownLines = () => lines.filter((line) => !line.includes('Quillor Task'));
 beforeEach(() => {
-  lines.length = 0;
-  setCrashLogSink({ log: (line) => void lines.push(line) });
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());

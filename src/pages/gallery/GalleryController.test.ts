@@ -1,4 +1,4 @@
-import { setCrashLogSink } from '../../core/log';
+import { crashLogLines } from '../../core/testing/crashLogLines';
 import type { LiveSequence } from '../../data/ApiService';
 import type { Artwork } from '../../data/Artwork';
 import { GalleryData } from '../../data/pageData';
@@ -6,11 +6,7 @@ import { deferred, storedArtworks } from '../../data/testing/artworks';
 import { fakeServices } from '../../app/testing/fakeServices';
 import { GalleryController } from './GalleryController';
 
-const lines: string[] = [];
-beforeEach(() => {
-  lines.length = 0;
-  setCrashLogSink({ log: (line) => void lines.push(line) });
-});
+const lines = crashLogLines();
 
 /** A live list the test drives: it records who listens and delivers to the listener of its choice. */
 class FakeLive implements LiveSequence<Artwork[]> {

@@ -1,17 +1,14 @@
 import { AppError } from '../../data/AppError';
 import { contentPageUrls } from '../../core/contentPages';
 import { setCrashLogSink } from '../../core/log';
+import { crashLogLines } from '../../core/testing/crashLogLines';
 import { fakeServices } from '../../app/testing/fakeServices';
 import type { PreferencesStore } from '../../platform/preferences';
 import { agreementKey, readAgreement, writeAgreement } from './agreement';
 import { StartupController } from './StartupController';
 import { type StartupStep, StartupSteps } from './startupSteps';
 import { Trace } from './trace';
-const lines: string[] = [];
-beforeEach(() => {
-  lines.length = 0;
-  setCrashLogSink({ log: (line) => void lines.push(line) });
-});
+const lines = crashLogLines();
 
 function step(name: string, failures: unknown[] = []): StartupStep & { runs: number } {
   return {

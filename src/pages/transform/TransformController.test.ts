@@ -1,7 +1,7 @@
 import { File, Paths } from 'expo-file-system';
 
 import { fakeServices } from '../../app/testing/fakeServices';
-import { setCrashLogSink } from '../../core/log';
+import { crashLogLines } from '../../core/testing/crashLogLines';
 import { AppError } from '../../data/AppError';
 import { QuillorType, TransformType } from '../../data/enums';
 import type { GenerationPayload } from '../../data/GenerationPayload';
@@ -12,12 +12,10 @@ import type { ImagePicker } from '../../platform/imagePicker';
 import { OwnPictures } from '../../platform/ownPictures';
 import { TransformController } from './TransformController';
 
-const lines: string[] = [];
+const lines = crashLogLines();
 
 beforeEach(() => {
   jest.useFakeTimers();
-  lines.length = 0;
-  setCrashLogSink({ log: (line) => void lines.push(line) });
 });
 
 afterEach(() => {
