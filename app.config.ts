@@ -1,9 +1,21 @@
-// Expo's own loader transpiles this file but not the TypeScript it imports;
-// tsx's require hook does that for the shared option checks.
-import 'tsx/cjs';
 import type { ExpoConfig } from 'expo/config';
+import { register } from 'tsx/cjs/api';
 
-import { checkFirebaseOptions, type FirebasePlatform, firebaseOptionsVariable } from './src/core/firebaseOptions';
+import type * as FirebaseOptionsModule from './src/core/firebaseOptions';
+import type { FirebasePlatform } from './src/core/firebaseOptions';
+
+// Expo's own loader transpiles this file but not the TypeScript it imports:
+// tsx's require hook does that for the shared option checks, and is taken off
+// again at once. (This file is also read inside Metro's and Jest's workers,
+// where a hook left on would take over the loading of their own modules.)
+const unregisterTsx = register();
+const { checkFirebaseOptions, firebaseOptionsVariable } = (() => {
+  try {
+    return require('./src/core/firebaseOptions') as typeof FirebaseOptionsModule;
+  } finally {
+    unregisterTsx();
+  }
+})();
 
 // Every setting comes from the environment so that no key, option or host is
 // written into the source. Without Firebase options the app talks to the local
