@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 
 import { fakeServices } from '../../app/testing/fakeServices';
 import { withControllers } from '../../app/testing/pageEntry';
+import { selectionInsetMs } from '../../components/SelectableFrame';
 import { QuillorType } from '../../data/enums';
 import { Inspiration } from '../../data/Inspiration';
 import { CreateInitData } from '../../data/pageData';
@@ -24,7 +25,10 @@ const lists = new CreateInitData({
   ],
 });
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
 
 async function showPage(embedded: boolean, data: CreateInitData = lists) {
   const services = fakeServices({
@@ -89,23 +93,29 @@ describe('CreatePage', () => {
   });
 
   test('the reference section follows the style, and the weight row the chosen reference', async () => {
+    // Choosing a card animates its selection frame: the frames run on fake time, inside act.
+    jest.useFakeTimers();
+    const pressCard = (testID: string) => {
+      fireEvent.press(within(screen.getByTestId(testID)).getByRole('button'));
+      act(() => jest.advanceTimersByTime(selectionInsetMs));
+    };
     await showPage(true);
     expect(screen.getByTestId('reference-content')).toBeVisible();
     expect(screen.queryByTestId('weight-row')).toBeNull();
 
-    fireEvent.press(within(screen.getByTestId('reference-0')).getByRole('button'));
+    pressCard('reference-0');
     expect(screen.getByTestId('weight-label')).toHaveTextContent('29%');
     expect(screen.getByTestId('weight-slider')).toHaveProp('value', 0.29);
 
     // A stored weight beyond the slider's end shows at the end.
-    fireEvent.press(within(screen.getByTestId('reference-1')).getByRole('button'));
+    pressCard('reference-1');
     expect(screen.getByTestId('weight-label')).toHaveTextContent('100%');
     expect(screen.getByTestId('weight-slider')).toHaveProp('value', 1);
 
-    fireEvent.press(within(screen.getByTestId('reference-1')).getByRole('button'));
+    pressCard('reference-1');
     expect(screen.queryByTestId('weight-row')).toBeNull();
 
-    fireEvent.press(within(screen.getByTestId('style-card-oil')).getByRole('button'));
+    pressCard('style-card-oil');
     expect(screen.queryByTestId('reference-content')).toBeNull();
   });
 
