@@ -192,6 +192,8 @@ test('explore, the live gallery, settings and the in-app browser', async ({ page
   await page.getByTestId('tab-3').click();
   const gallery = page.getByTestId('gallery-page');
   await expect(gallery.getByText('There are no artwork to display yet')).toBeVisible();
+  // The empty picture stands on the page's lavender, with no white square behind it.
+  await expect(gallery.getByTestId('gallery-empty').getByTestId('app-image')).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
   await shoot(page, '4-gallery-empty');
   await expect.poll(userId).toBeDefined();
   const artworkPath = `users/${userId() as string}/artworks/kept-1`;
