@@ -1,8 +1,10 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { fakeServices } from '../../app/testing/fakeServices';
 import { withControllers } from '../../app/testing/pageEntry';
 import { selectionInsetMs } from '../../components/SelectableFrame';
+import { AppTheme } from '../../core/theme';
 import { QuillorType } from '../../data/enums';
 import { Inspiration } from '../../data/Inspiration';
 import { CreateInitData } from '../../data/pageData';
@@ -80,6 +82,19 @@ describe('CreatePage', () => {
     // The reference section keeps its place, empty.
     expect(screen.getByTestId('reference-section')).toBeVisible();
     expect(screen.queryByTestId('reference-content')).toBeNull();
+  });
+
+  test('the prompt box shows the focus in the primary colour, and the field no outline of its own', async () => {
+    await showPage(true);
+    const box = screen.getByTestId('prompt-box');
+    const unfocused = StyleSheet.flatten(box.props.style).borderColor;
+    expect(promptField()).toHaveStyle({ outlineWidth: 0 });
+
+    fireEvent(promptField(), 'focus');
+    expect(box).toHaveStyle({ borderColor: AppTheme.theme.primaryColor });
+    fireEvent(promptField(), 'blur');
+    expect(box).toHaveStyle({ borderColor: unfocused });
+    expect(unfocused).not.toBe(AppTheme.theme.primaryColor);
   });
 
   test('typing stops at 300 characters; a hint chip puts its longer text in whole', async () => {
