@@ -292,7 +292,7 @@ test('the support page\'s mail link opens outside the frame, which stays on its 
   await expect.poll(() => lines).toContain("Launched external handler for 'mailto:support@velmora.example'.");
   await expect(frame.getByRole('heading', { name: 'Support' })).toBeVisible();
   expect(lines.filter((line) => line.includes('Content Security Policy') || line.includes('blocked'))).toEqual([]);
-  await shoot(page, '10-browser-mail-link');
+  await shoot(page, '11-browser-mail-link');
   await page.getByTestId('browser-back').click();
   await expect(page.getByTestId('settings-page')).toBeVisible();
 });
