@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page, type Response, test } from '@playwright/test';
+import { expect, type FrameLocator, type Locator, type Page, type Response, test } from '@playwright/test';
 
 import { e2eStandinUrl } from './ports';
 import { control } from './standinControl';
@@ -192,6 +192,8 @@ test('explore, the live gallery, settings and the in-app browser', async ({ page
   await page.getByTestId('tab-3').click();
   const gallery = page.getByTestId('gallery-page');
   await expect(gallery.getByText('There are no artwork to display yet')).toBeVisible();
+  // The empty picture stands on the page's lavender, with no white square behind it.
+  await expect(gallery.getByTestId('gallery-empty').getByTestId('app-image')).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
   await shoot(page, '4-gallery-empty');
   await expect.poll(userId).toBeDefined();
   const artworkPath = `users/${userId() as string}/artworks/kept-1`;
@@ -223,7 +225,7 @@ test('explore, the live gallery, settings and the in-app browser', async ({ page
   await expect(browser).toBeVisible();
   const frameElement = browser.locator('iframe[data-testid="browser-web-view"]');
   await expect(frameElement).toHaveAttribute('src', `${e2eStandinUrl}/html/usage2.html`);
-  await expect(frameElement).toHaveAttribute('sandbox', '');
+  await expect(frameElement).toHaveAttribute('sandbox', 'allow-top-navigation-to-custom-protocols');
   await expect(frameElement).toHaveAttribute('referrerpolicy', 'no-referrer');
   const frame = page.frameLocator('iframe[data-testid="browser-web-view"]');
   await expect(frame.getByRole('heading', { name: 'Terms of Use' })).toBeVisible();
@@ -244,6 +246,15 @@ test('explore, the live gallery, settings and the in-app browser', async ({ page
   expect(pageErrors).toEqual([]);
 });
 
+/** Opens a row of the settings page (by the gallery's settings button) in the in-app browser; the frame that shows it. */
+async function openContentPage(page: Page, row: string): Promise<FrameLocator> {
+  await openHome(page);
+  await page.getByTestId('tab-3').click();
+  await page.getByTestId('gallery-settings').click();
+  await page.getByTestId(row).click();
+  return page.frameLocator('iframe[data-testid="browser-web-view"]');
+}
+
 test('a link of a content page that leaves the content host does not load in the frame', async ({ page }) => {
   const elsewhere = `http://127.0.0.1:${new URL(e2eStandinUrl).port === '1' ? 2 : 1}/elsewhere.html`;
   const reached: string[] = [];
@@ -262,17 +273,28 @@ test('a link of a content page that leaves the content host does not load in the
     if (message.text().includes('Content Security Policy')) violations.push(message.text());
   });
 
-  await openHome(page);
-  await page.getByTestId('tab-3').click();
-  await page.getByTestId('gallery-settings').click();
-  await page.getByTestId('settings-terms').click();
-  const frame = page.frameLocator('iframe[data-testid="browser-web-view"]');
+  const frame = await openContentPage(page, 'settings-terms');
   await frame.getByRole('link', { name: 'Leave the app' }).click();
 
   await expect.poll(() => violations.length).toBeGreaterThan(0);
   expect(violations[0]).toContain('frame-src');
   await expect(frame.getByRole('heading', { name: 'Elsewhere' })).toHaveCount(0);
   expect(reached).toEqual([]);
+});
+
+test('the support page\'s mail link opens outside the frame, which stays on its page', async ({ page }) => {
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  const frame = await openContentPage(page, 'settings-contact');
+  await frame.getByRole('link', { name: 'support@velmora.example' }).click();
+
+  // The browser hands the address to the system's mail app (a headless one only says so).
+  await expect.poll(() => lines).toContain("Launched external handler for 'mailto:support@velmora.example'.");
+  await expect(frame.getByRole('heading', { name: 'Support' })).toBeVisible();
+  expect(lines.filter((line) => line.includes('Content Security Policy') || line.includes('blocked'))).toEqual([]);
+  await shoot(page, '11-browser-mail-link');
+  await page.getByTestId('browser-back').click();
+  await expect(page.getByTestId('settings-page')).toBeVisible();
 });
 
 test('a style opens the create page with that style chosen', async ({ page }) => {

@@ -78,6 +78,14 @@ test('create tab → prompt, style and preset reference → creating → finaliz
   const tab = await openCreateTab(page);
 
   await tab.getByTestId('prompt-input').fill('a fox in the snow');
+  // Focused, the field draws no browser ring inside its rounded box; the box shows the focus.
+  await expect(tab.getByTestId('prompt-input')).toBeFocused();
+  // ("auto", the browser's ring, is drawn whatever the width says.)
+  const outline = await tab.getByTestId('prompt-input').evaluate((field) => [getComputedStyle(field).outlineStyle, getComputedStyle(field).outlineWidth]);
+  expect(outline[0]).not.toBe('auto');
+  expect(outline[1]).toBe('0px');
+  await expect(tab.getByTestId('prompt-box')).toHaveCSS('border-top-color', 'rgb(222, 0, 0)');
+  await page.screenshot({ path: `${shots}/0-create-prompt-focused.png` });
   await tab.getByTestId('style-card-anime').getByRole('button').click();
   await expect(tab.getByTestId('style-card-anime').getByTestId('selectable-frame')).not.toHaveCSS('border-top-width', '0px');
   await expect(tab.getByTestId('style-card-watercolor').getByTestId('selectable-frame')).toHaveCSS('border-top-width', '0px');

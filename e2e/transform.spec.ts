@@ -168,6 +168,11 @@ test('cute pet: a photo stored turned is cropped as seen and sent with the chose
   // Shown upright: 600 wide, so the fitted frame spans all of it.
   expect(Math.round(await frameSideInPhotoPixels(page, 600))).toBe(600);
   const petFrame = await boxOf(page.getByTestId('crop-frame'));
+  // A browser has no safe-area insets, and still the frame spanning the photo's width keeps clear
+  // of the editor's sides, so its corner marks (4 px outside it) are drawn whole.
+  const editor = await boxOf(crop.getByTestId('crop-editor'));
+  expect(petFrame.x - editor.x).toBeGreaterThanOrEqual(10);
+  expect(editor.x + editor.width - (petFrame.x + petFrame.width)).toBeGreaterThanOrEqual(10);
   await drag(page, { x: petFrame.x + 2, y: petFrame.y + 2 }, { x: 50, y: 50 });
   const petSide = await frameSideInPhotoPixels(page, 600);
   expect(petSide).toBeLessThan(560);

@@ -38,9 +38,9 @@ describe('StatusView', () => {
 });
 
 describe('StatusView.empty', () => {
-  test('shows the empty picture at 100 × 100 above the message', () => {
+  test('shows the empty picture at 100 × 100, on no box of its own, above the message', () => {
     render(StatusView.empty('No artworks yet'));
-    expect(screen.getByTestId('app-image')).toHaveStyle({ width: 100, height: 100 });
+    expect(screen.getByTestId('app-image')).toHaveStyle({ width: 100, height: 100, backgroundColor: 'transparent' });
     expect(screen.UNSAFE_getByType(Image).props.source).toBe(assetRegistry['assets/images/empty.png']);
     expect(screen.getByText('No artworks yet')).toBeOnTheScreen();
     expect(screen.queryByRole('button')).toBeNull();

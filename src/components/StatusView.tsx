@@ -49,7 +49,8 @@ export const defaultEmptyPicture = 'assets/images/empty.png';
 
 /**
  * The empty state: the picture at `picture` (an app asset) in a 100 × 100 box
- * above the message. Passing `null` leaves the picture out.
+ * above the message. Passing `null` leaves the picture out. The box is clear,
+ * not the picture view's white: the picture stands on the page's own colour.
  */
 function empty(message: ReactNode, picture: string | null = defaultEmptyPicture): ReactElement {
   const pictureView = picture === null ? undefined : <EmptyPicture location={picture} />;
@@ -84,6 +85,6 @@ function makeStyles(scale: Scale) {
     },
     pressed: { opacity: 0.85 },
     buttonLabel: { color: AppTheme.theme.onPrimaryColor, fontSize: scaledFont(14), textAlign: 'center' },
-    emptyPicture: { width: scaled(100), height: scaled(100) },
+    emptyPicture: { width: scaled(100), height: scaled(100), backgroundColor: 'transparent' },
   });
 }

@@ -15,6 +15,13 @@ export function contentPageUrls(contentHost: string): ContentPageUrls {
 }
 
 /**
+ * Schemes of the links that open another app (mail, phone) rather than a page. Both builds let
+ * such a link out of the in-app browser: a phone hands it to the system, a browser to its own
+ * handler for the scheme.
+ */
+export const appLinkSchemes: readonly string[] = ['mailto:', 'tel:'];
+
+/**
  * The origins ("https://host[:port]") whose pages the in-app browser shows:
  * the content host when it is an https address, and in stand-in mode the
  * stand-in's own origin, which serves the same pages over plain http on the

@@ -1,13 +1,13 @@
 import { type IObservableValue, observable, runInAction } from 'mobx';
 
-import { isContentAddress } from '../../core/contentPages';
+import { appLinkSchemes, isContentAddress } from '../../core/contentPages';
 import { logError } from '../../core/log';
 import type { ContentWebViewHandle } from '../../platform/webView/types';
 import { Controller } from '../../app/router/controllers';
 import type { AppServices } from '../../app/services';
 
 /** Schemes a link may leave the app by: a web page or the mail and phone apps. */
-const outsideSchemes: ReadonlySet<string> = new Set(['https:', 'http:', 'mailto:', 'tel:']);
+const outsideSchemes: ReadonlySet<string> = new Set(['https:', 'http:', ...appLinkSchemes]);
 
 /**
  * An address for the log without what it may carry that the log must not

@@ -1,7 +1,10 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { fakeServices } from '../../app/testing/fakeServices';
 import { withControllers } from '../../app/testing/pageEntry';
+import { selectionInsetMs } from '../../components/SelectableFrame';
+import { AppTheme } from '../../core/theme';
 import { QuillorType } from '../../data/enums';
 import { Inspiration } from '../../data/Inspiration';
 import { CreateInitData } from '../../data/pageData';
@@ -24,7 +27,10 @@ const lists = new CreateInitData({
   ],
 });
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
 
 async function showPage(embedded: boolean, data: CreateInitData = lists) {
   const services = fakeServices({
@@ -78,6 +84,19 @@ describe('CreatePage', () => {
     expect(screen.queryByTestId('reference-content')).toBeNull();
   });
 
+  test('the prompt box shows the focus in the primary colour, and the field no outline of its own', async () => {
+    await showPage(true);
+    const box = screen.getByTestId('prompt-box');
+    const unfocused = StyleSheet.flatten(box.props.style).borderColor;
+    expect(promptField()).toHaveStyle({ outlineWidth: 0 });
+
+    fireEvent(promptField(), 'focus');
+    expect(box).toHaveStyle({ borderColor: AppTheme.theme.primaryColor });
+    fireEvent(promptField(), 'blur');
+    expect(box).toHaveStyle({ borderColor: unfocused });
+    expect(unfocused).not.toBe(AppTheme.theme.primaryColor);
+  });
+
   test('typing stops at 300 characters; a hint chip puts its longer text in whole', async () => {
     await showPage(true);
     fireEvent.changeText(promptField(), 'b'.repeat(301));
@@ -89,23 +108,29 @@ describe('CreatePage', () => {
   });
 
   test('the reference section follows the style, and the weight row the chosen reference', async () => {
+    // Choosing a card animates its selection frame: the frames run on fake time, inside act.
+    jest.useFakeTimers();
+    const pressCard = (testID: string) => {
+      fireEvent.press(within(screen.getByTestId(testID)).getByRole('button'));
+      act(() => jest.advanceTimersByTime(selectionInsetMs));
+    };
     await showPage(true);
     expect(screen.getByTestId('reference-content')).toBeVisible();
     expect(screen.queryByTestId('weight-row')).toBeNull();
 
-    fireEvent.press(within(screen.getByTestId('reference-0')).getByRole('button'));
+    pressCard('reference-0');
     expect(screen.getByTestId('weight-label')).toHaveTextContent('29%');
     expect(screen.getByTestId('weight-slider')).toHaveProp('value', 0.29);
 
     // A stored weight beyond the slider's end shows at the end.
-    fireEvent.press(within(screen.getByTestId('reference-1')).getByRole('button'));
+    pressCard('reference-1');
     expect(screen.getByTestId('weight-label')).toHaveTextContent('100%');
     expect(screen.getByTestId('weight-slider')).toHaveProp('value', 1);
 
-    fireEvent.press(within(screen.getByTestId('reference-1')).getByRole('button'));
+    pressCard('reference-1');
     expect(screen.queryByTestId('weight-row')).toBeNull();
 
-    fireEvent.press(within(screen.getByTestId('style-card-oil')).getByRole('button'));
+    pressCard('style-card-oil');
     expect(screen.queryByTestId('reference-content')).toBeNull();
   });
 

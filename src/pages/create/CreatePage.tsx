@@ -122,15 +122,18 @@ const PromptField = observer(function PromptField({ controller }: { controller: 
   const { scaledFont } = useScale();
   const lineHeight = scaledFont(14) * 1.4;
   const [contentHeight, setContentHeight] = useState(lineHeight);
+  const [focused, setFocused] = useState(false);
   // One line when empty, growing with the text up to five lines, then scrolling.
   const height = Math.min(Math.max(contentHeight, lineHeight), lineHeight * maxPromptLines);
   return (
-    <View style={styles.promptBox}>
+    <View testID="prompt-box" style={[styles.promptBox, focused && styles.promptBoxFocused]}>
       <TextInput
         testID="prompt-input"
         accessibilityLabel={translate('enter-prompt')}
         value={controller.prompt}
         onChangeText={(text) => controller.typePrompt(text)}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
         onContentSizeChange={(event) => setContentHeight(event.nativeEvent.contentSize.height)}
         placeholder={translate('prompt-hint')}
         placeholderTextColor={mutedColor}
@@ -348,7 +351,10 @@ function makeStyles({ scaled, scaledFont }: Scale) {
       paddingHorizontal: scaled(12),
       paddingVertical: scaled(10),
     },
-    promptInput: { fontSize: scaledFont(14), color: textColor, padding: 0 },
+    // The rounded box shows the focus in the primary colour; a browser's own focus ring would
+    // be a square drawn inside it, so the field has no outline (width 0; "auto" ignores width).
+    promptBoxFocused: { borderColor: AppTheme.theme.primaryColor },
+    promptInput: { fontSize: scaledFont(14), color: textColor, padding: 0, outlineStyle: 'solid', outlineWidth: 0 },
     chipStrip: { height: scaled(60), flexGrow: 0 },
     chipRow: { alignItems: 'center', gap: scaled(8) },
     chip: {

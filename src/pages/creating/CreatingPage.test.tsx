@@ -15,7 +15,8 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
-test('progress, then the fail view whose buttons retry and cancel; the close button cancels too', async () => {
+/** The creating page of task "t1", whose every query finds the task failed; `asked` records retries and cancels. */
+function showFailingTask() {
   const asked: string[] = [];
   const services = fakeServices({
     api: {
@@ -32,6 +33,11 @@ test('progress, then the fail view whose buttons retry and cancel; the close but
   });
   const controller = new CreatingController(services, 't1', systemTicker);
   render(withControllers(<CreatingPage />, controller));
+  return { asked, services };
+}
+
+test('progress, then the fail view whose retry polls a new task; the close button cancels it', async () => {
+  const { asked, services } = showFailingTask();
 
   expect(screen.getByTestId('creating-progress')).toHaveTextContent('Creating');
   expect(screen.getByTestId('loading-animation')).toBeVisible();
@@ -49,4 +55,14 @@ test('progress, then the fail view whose buttons retry and cancel; the close but
   await act(() => jest.advanceTimersByTimeAsync(0));
   expect(services.router.calls.map((call) => call.verb)).toEqual(['back']);
   expect(asked).toEqual(['retry', 'cancel t2']);
+});
+
+test("the fail view's cancel leaves the page and cancels the task, with no retry", async () => {
+  const { asked, services } = showFailingTask();
+  await act(() => jest.advanceTimersByTimeAsync(3000));
+
+  fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+  await act(() => jest.advanceTimersByTimeAsync(0));
+  expect(services.router.calls.map((call) => call.verb)).toEqual(['back']);
+  expect(asked).toEqual(['cancel t1']);
 });

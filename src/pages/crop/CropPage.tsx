@@ -14,6 +14,7 @@ import { translate } from '../../core/translations';
 import { TransformType } from '../../data/enums';
 import { CropController } from './CropController';
 import { CropEditor } from './CropEditor';
+import { frameMargin } from './cropFrame';
 import type { CropRequest } from './CropRequest';
 
 /** Cuts a square out of a photo; continue closes the page with the crop. */
@@ -46,10 +47,7 @@ function CropContent({ controller, request }: { readonly controller: CropControl
   const { scaled } = useScale();
   const sizes = useScaledStyles(makeSizes);
   const insets = useSafeInsets();
-  // Phones reserve their screen edges for system gestures; the frame keeps off them. The
-  // safe-area insets stand for those edges, which React Native does not report, and the top
-  // is the editor's own 15 units.
-  const margin = { top: scaled(15), left: insets.left, right: insets.right, bottom: insets.bottom };
+  const margin = frameMargin(insets, scaled(15));
   return (
     <View testID="crop-page" style={styles.page}>
       <AppBar leading={{ icon: 'assets/svg/back.svg', label: 'Back', iconSize: scaled(30), onPress: () => controller.close() }} />

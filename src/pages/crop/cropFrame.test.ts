@@ -1,4 +1,4 @@
-import { dragFrame, type EditorGeometry, fittedGeometry, type FrameHandle, handleAt, panPicture, pinchPicture } from './cropFrame';
+import { dragFrame, type EditorGeometry, fittedGeometry, frameMargin, type FrameHandle, handleAt, panPicture, pinchPicture } from './cropFrame';
 
 // A 600 × 400 photo in a 390 × 600 editor whose top margin is 15: it is fitted
 // 390 × 260 at y 177.5, and the frame is the centred 260 square at x 65.
@@ -27,6 +27,18 @@ describe('fittedGeometry', () => {
     ['a picture with no size', { width: 390, height: 600 }, { width: 0, height: 400 }],
   ])('gives nothing for %s', (_, box, upright) => {
     expect(fittedGeometry(box, noMargin, upright)).toBeUndefined();
+  });
+});
+
+describe('frameMargin', () => {
+  test.each([
+    // A browser reports no insets: the frame still keeps clear of every edge.
+    ['no insets', { top: 0, right: 0, bottom: 0, left: 0 }, { top: 15, right: 15, bottom: 15, left: 15 }],
+    // A phone's gesture edges wider than that are kept; the top is always the editor's own.
+    ['wide insets', { top: 44, right: 24, bottom: 34, left: 24 }, { top: 15, right: 24, bottom: 34, left: 24 }],
+    ['narrow insets', { top: 20, right: 6, bottom: 0, left: 6 }, { top: 15, right: 15, bottom: 15, left: 15 }],
+  ])('with %s', (_, insets, margin) => {
+    expect(frameMargin(insets, 15)).toEqual(margin);
   });
 });
 

@@ -42,6 +42,22 @@ const bottom = (rect: Rect) => rect.y + rect.height;
 const clamp = (value: number, low: number, high: number) => Math.min(Math.max(value, low), high);
 
 /**
+ * The space the frame keeps from the editor's edges: `least` at the top, and at least `least`
+ * on the other sides. Phones reserve their screen edges for system gestures and the frame keeps
+ * off them; the safe-area insets stand for those edges, which React Native does not report.
+ * Where the insets are none (a browser, a phone without gesture edges) the frame still keeps
+ * `least`, so its corner marks and the touch area around them stay whole on the screen.
+ */
+export function frameMargin(insets: Insets, least: number): Insets {
+  return {
+    top: least,
+    right: Math.max(insets.right, least),
+    bottom: Math.max(insets.bottom, least),
+    left: Math.max(insets.left, least),
+  };
+}
+
+/**
  * The picture fitted whole in the area and centred; the frame the largest
  * square on it, centred. None while the box or the picture has no size.
  */

@@ -185,19 +185,23 @@ describe('a refresh and a load never run at once', () => {
 
   test('a pull-down during a load is ignored, and so is a second pull-up', async () => {
     const page = deferred<Artwork[]>();
-    const { controller, cursors, init } = explore({ init: [exploreData(storedArtworks('feed', 20))], more: [page.promise] });
+    const { controller, services, cursors } = explore({ init: [exploreData(storedArtworks('feed', 20))], more: [page.promise] });
     await controller.fetchInitData();
+    // Asked, the fake would fail ("No init answer left") and the controller would only log it.
+    const refetched = jest.spyOn(services.api, 'fetchExploreInitData');
 
     const loading = controller.loadMore();
     await controller.refreshAll();
     await controller.loadMore();
-    expect(init).toEqual([]);
+    expect(refetched).not.toHaveBeenCalled();
     expect(cursors).toHaveLength(1);
     expect(controller.refreshController.status).toEqual({ header: 'idle', footer: 'loading' });
 
     page.resolve(storedArtworks('more', 20));
     await loading;
     expect(feedIds(controller.state.value)).toHaveLength(40);
+    expect(refetched).not.toHaveBeenCalled();
+    expect(lines).toEqual([]);
   });
 });
 

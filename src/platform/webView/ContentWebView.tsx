@@ -1,26 +1,33 @@
 import { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { isContentAddress } from '../../core/contentPages';
+import { appLinkSchemes, isContentAddress } from '../../core/contentPages';
 import { FrameHistory } from './frameHistory';
 import type { ContentWebViewProps } from './types';
 
 // The browser build's web view: an iframe of the content pages. The pages are
-// plain documents, so the frame is sandboxed with nothing allowed (no scripts,
-// no same origin, no pop-ups, no forms, no top navigation), sends no referrer,
-// and may only ever show the content origins: the document's frame-src policy
-// blocks a link anywhere else inside the frame.
+// plain documents, so the frame is sandboxed with almost nothing allowed (no
+// scripts, no same origin, no pop-ups, no forms, no top navigation to a page),
+// sends no referrer, and may only ever show the content origins: the document's
+// frame-src policy blocks a link anywhere else inside the frame. A mail or phone
+// link leaves as it does on a phone: the policy lets those schemes through and
+// the sandbox lets the frame hand them to the browser's own handler, which opens
+// the mail or phone app while the frame stays on its page. Blocked, such a link
+// would turn the frame into the browser's error page.
+
+/** The one thing the frame may do: hand a link of a scheme that is not the web's to the browser. */
+const frameSandbox = 'allow-top-navigation-to-custom-protocols';
 
 const policyMarker = 'data-velmora-frame-policy';
 
 /**
- * Limits the frames of the app's document to `origins`. A policy once given
- * cannot be lifted, so it is added once per set of origins; the browser keeps
- * every one and enforces them all.
+ * Limits the frames of the app's document to `origins`, and the links that
+ * leave them to the mail and phone apps. A policy once given cannot be lifted,
+ * so it is added once per set of origins; the browser keeps every one and
+ * enforces them all.
  */
 export function limitFrameSources(origins: readonly string[], document: Document = globalThis.document): void {
-  const sources = origins.length === 0 ? "'none'" : origins.join(' ');
-  const policy = `frame-src ${sources}`;
+  const policy = `frame-src ${[...origins, ...appLinkSchemes].join(' ')}`;
   const present = [...document.head.querySelectorAll(`meta[${policyMarker}]`)].some((meta) => meta.getAttribute('content') === policy);
   if (present) return;
   const meta = document.createElement('meta');
@@ -65,7 +72,7 @@ export function ContentWebView({ address, allowedOrigins, backgroundColor, ref, 
           data-testid={testID}
           title={testID ?? 'content'}
           src={source}
-          sandbox=""
+          sandbox={frameSandbox}
           referrerPolicy="no-referrer"
           onLoad={() => history.current.loaded()}
           style={{ border: 0, width: '100%', height: '100%', backgroundColor }}

@@ -14,8 +14,8 @@ export interface ContentWebViewProps {
   readonly allowedOrigins: readonly string[];
   /**
    * A link the user followed out of the allowed pages. Phones hand it to the
-   * app, which opens it outside; a browser blocks such a link inside the frame
-   * and never reports it.
+   * app, which opens it outside. A browser never reports it: it opens a mail or
+   * phone link with its own handler and blocks any other inside the frame.
    */
   readonly onLeavingLink: (address: string) => void;
   /** Behind the page while it loads. */
