@@ -338,9 +338,15 @@ describe('page loads', () => {
     expect(logLines).toEqual([]);
   });
 
-  test('a further feed page starts after the given document and reads 20', async () => {
+  test('a further feed page starts after the given document, reads 20 and says where it ended', async () => {
     const cursor = stored('feed-20', { priority: 810 });
-    await api.fetchMoreCommunity(cursor);
+    const sound = stored('feed-21', { name: 'Sound' });
+    const malformed = stored('feed-22', { name: 5 });
+    documents.answers.set('community:artwork', [sound, malformed]);
+    const page = await api.fetchMoreCommunity(cursor);
+    // The malformed document is no artwork, but the page ended with it and it counts as one of the page's documents.
+    expect(page).toEqual({ artworks: [Artwork.fromDocument(sound)], lastDocument: malformed, documentCount: 2 });
+    expect(page.lastDocument).toBe(malformed);
     expect(documents.queries).toEqual([
       {
         collection: 'community',
@@ -445,6 +451,7 @@ describe('a document its reader refuses is left out of its list and logged once'
       ['watercolor'],
       ['feed-2'],
     ]);
+    expect(data.communityCursor?.id).toBe('feed-2');
     expect(logLines).toEqual([
       'Skip document community/popular-1: TypeError: "name" must be a text, found whole number',
       'Skip document community/avatar-2: TypeError: "output" must be a text, found whole number',

@@ -10,7 +10,7 @@ import { QuillorType, type ReportReason } from './enums';
 import type { GenerationPayload } from './GenerationPayload';
 import { GenerationTask } from './GenerationTask';
 import { Inspiration } from './Inspiration';
-import { CreateInitData, ExploreData, TransformInitData } from './pageData';
+import { type CommunityPage, CreateInitData, ExploreData, TransformInitData } from './pageData';
 import { ReferenceImage } from './ReferenceImage';
 import { Report } from './Report';
 import type { StoredDocument } from './StoredDocument';
@@ -135,7 +135,12 @@ export class ApiService {
     );
   }
 
-  fetchCommunity(type: QuillorType, options: CommunityOptions = {}): Promise<Artwork[]> {
+  async fetchCommunity(type: QuillorType, options: CommunityOptions = {}): Promise<Artwork[]> {
+    return [...(await this.readCommunity(type, options)).artworks];
+  }
+
+  /** A read of "community" that also says where it ended, for the feed's paging. */
+  private async readCommunity(type: QuillorType, options: CommunityOptions): Promise<CommunityPage> {
     const query: DocumentQuery = {
       collection: 'community',
       where: [
@@ -146,7 +151,12 @@ export class ApiService {
       ...(options.startAfter === undefined ? {} : { startAfter: options.startAfter }),
       ...(options.limit === undefined ? {} : { limit: options.limit }),
     };
-    return this.readList(query, (document) => Artwork.fromDocument(document));
+    const documents = await this.backend.documents.query(query);
+    return {
+      artworks: readEachSkippingBad(query.collection, documents, (document) => Artwork.fromDocument(document)),
+      lastDocument: documents.at(-1),
+      documentCount: documents.length,
+    };
   }
 
   private async readList<T>(query: DocumentQuery, read: (document: StoredDocument) => T): Promise<T[]> {
@@ -165,16 +175,19 @@ export class ApiService {
     const avatarExamples = await this.fetchCommunity(QuillorType.avatar);
     const artworkStyles = await this.fetchStyles(QuillorType.artwork);
     // The first load reads one page of 20, like every later page, rather than the whole feed.
-    const communityArtworks = await this.fetchCommunity(QuillorType.artwork, {
-      popular: false,
-      limit: communityPageSize,
+    const feed = await this.readCommunity(QuillorType.artwork, { popular: false, limit: communityPageSize });
+    return new ExploreData({
+      popularArtworks,
+      avatarExamples,
+      artworkStyles,
+      communityArtworks: feed.artworks,
+      communityCursor: feed.lastDocument,
     });
-    return new ExploreData({ popularArtworks, avatarExamples, artworkStyles, communityArtworks });
   }
 
-  /** The next page of the feed after `after`, the source document of its last artwork. */
-  fetchMoreCommunity(after: StoredDocument): Promise<Artwork[]> {
-    return this.fetchCommunity(QuillorType.artwork, { popular: false, startAfter: after, limit: communityPageSize });
+  /** The next page of the feed after `after`, the last document the feed's reads returned. */
+  fetchMoreCommunity(after: StoredDocument): Promise<CommunityPage> {
+    return this.readCommunity(QuillorType.artwork, { popular: false, startAfter: after, limit: communityPageSize });
   }
 
   async fetchCommunityArtwork(id: string): Promise<Artwork> {
