@@ -112,6 +112,19 @@ async function scrollDownUntil(page: Page, list: Locator, until: Locator): Promi
   await expect(until).toBeVisible();
 }
 
+/**
+ * Scrolls the feed down until it says there is no more: the pages it read, by
+ * their document counts, each after the one before, and the seed's last artwork shown.
+ */
+async function scrollFeedToEnd(page: Page, feedQueries: readonly FeedQuery[], documentCounts: readonly number[]): Promise<Locator> {
+  const list = page.getByTestId('explore-list');
+  await scrollDownUntil(page, list, page.getByTestId('explore-list-footer-noMore'));
+  // Each answer is recorded once its body has been read, which may be a moment after the page has shown it.
+  await expect.poll(() => [...feedQueries]).toEqual(documentCounts.map((documents, index) => ({ startAfter: index > 0, limit: 20, documents })));
+  await expect(page.getByTestId('explore-page').getByText('a cozy northern village with warm windows at night')).toBeVisible();
+  return list;
+}
+
 async function scrollToTop(page: Page, list: Locator, until: Locator): Promise<void> {
   const box = await list.boundingBox();
   if (box === null) throw new Error('The list is not on screen');
@@ -153,15 +166,8 @@ test('explore, the live gallery, settings and the in-app browser', async ({ page
   expect(feedQueries).toHaveLength(1);
 
   // Scrolling to the end loads the next page of 20, then the seed's remaining 8 of 48, then says there is no more.
-  const list = page.getByTestId('explore-list');
-  await scrollDownUntil(page, list, page.getByTestId('explore-list-footer-noMore'));
+  const list = await scrollFeedToEnd(page, feedQueries, [20, 20, 8]);
   await expect(page.getByText('No more data')).toBeVisible();
-  expect(feedQueries).toEqual([
-    { startAfter: false, limit: 20, documents: 20 },
-    { startAfter: true, limit: 20, documents: 20 },
-    { startAfter: true, limit: 20, documents: 8 },
-  ]);
-  await expect(explore.getByText('a cozy northern village with warm windows at night')).toBeVisible();
   await page.getByTestId('explore-list-footer-noMore').scrollIntoViewIfNeeded();
   await shoot(page, '2-explore-no-more');
 
@@ -306,4 +312,92 @@ test('a style opens the create page with that style chosen', async ({ page }) =>
   await expect(pushed.getByTestId('style-card-anime').getByTestId('selectable-frame')).not.toHaveCSS('border-top-width', '0px');
   await expect(pushed.getByTestId('style-card-watercolor').getByTestId('selectable-frame')).toHaveCSS('border-top-width', '0px');
   await shoot(page, '10-create-with-style');
+});
+
+test('one malformed document in every list: explore, create and transform show all the others', async ({ page }) => {
+  const skipped: string[] = [];
+  page.on('console', (message) => {
+    if (message.text().startsWith('Skip document ')) skipped.push(message.text());
+  });
+  const pageErrors: string[] = [];
+  page.on('pageerror', (error) => pageErrors.push(error.message));
+  const feedQueries = recordFeedQueries(page);
+
+  // Each one a document its reader refuses, where every list reads it: most of them at the top of their list.
+  const malformed: [path: string, data: Record<string, unknown>, reason: string][] = [
+    ['community/bad-popular', { type: 'artwork', popular: true, priority: 5000, name: 5 }, '"name" must be a text, found whole number'],
+    // A low-priority avatar that would never show: it is read all the same.
+    ['community/bad-avatar', { type: 'avatar', popular: false, priority: 1, name: 5 }, '"name" must be a text, found whole number'],
+    ['community/bad-cute-pet', { type: 'cutePet', popular: false, priority: 5000, payload: 'a plush corgi' }, '"payload" must be a map, found text'],
+    // The feed's 20th document, the last of the first page (the seed's 19th has priority 820, its 20th 810) …
+    ['community/bad-feed-end', { type: 'artwork', popular: false, priority: 815, output: 7 }, '"output" must be a text, found whole number'],
+    // … and one inside the second page, which with it still holds 20 documents.
+    ['community/bad-feed-inside', { type: 'artwork', popular: false, priority: 655, size: ['square'] }, '"size" must be a text, found list'],
+    ['styles/bad-style', { type: 'artwork', visible: true, priority: 5000, name: 5 }, '"name" must be a text, found whole number'],
+    ['styles/bad-avatar-style', { type: 'avatar', visible: true, priority: 5000, reference: 'yes' }, '"reference" must be a bool, found text'],
+    ['styles/bad-cute-pet-style', { type: 'cutePet', visible: true, priority: 5000, image: { url: 'x' } }, '"image" must be a text, found map'],
+    ['inspirations/bad-inspiration', { priority: 5000, title: 5 }, '"title" must be a text, found whole number'],
+    ['referenceImages/bad-reference', { priority: 5000, url: { href: 'reference.png' }, weight: 0.5 }, '"url" must be a text, found map'],
+  ];
+  for (const [path, data] of malformed) await control('documents', { path, data });
+
+  await openHome(page);
+
+  // Explore: every sound document of the seed in its section.
+  const explore = page.getByTestId('explore-page');
+  await expect(explore.getByTestId('explore-popular')).toBeVisible();
+  for (const name of ['Golden Koi Dream', 'Castle in the Clouds', 'Neon Samurai', 'Spring in Kyoto', 'Starry Fox', 'Ocean Goddess']) {
+    await expect(explore.getByTestId('explore-popular').getByText(name, { exact: true })).toBeAttached();
+  }
+  await expect(explore.getByTestId('explore-popular').getByTestId('image-card')).toHaveCount(6);
+  await expect(explore.getByTestId('explore-avatars').getByTestId('image-card')).toHaveCount(6);
+  await expect(explore.getByTestId('explore-styles').getByTestId('image-card')).toHaveCount(7);
+  await expect(explore.getByTestId('explore-community-cell').first()).toBeVisible();
+  await expect(explore.getByTestId('explore-error')).toHaveCount(0);
+  await shoot(page, '11-explore-past-malformed');
+
+  // The feed pages on past both: counted in documents, the second page is full and the third comes; the bad one ending
+  // the first page is not read again.
+  await scrollFeedToEnd(page, feedQueries, [20, 20, 10]);
+
+  // Create: the styles, the inspirations and the reference images of the seed, the first sound style chosen.
+  await page.getByTestId('tab-1').click();
+  const create = page.getByTestId('home-tab-slot-1');
+  await expect(create.getByTestId('create-form')).toBeVisible();
+  for (const id of ['watercolor', 'anime', 'oil-painting', 'neon-city', 'pixel-art', 'ink-wash', 'fairy-tale']) {
+    await expect(create.getByTestId(`style-card-${id}`)).toBeAttached();
+  }
+  await expect(create.getByTestId('style-grid').getByTestId('image-card')).toHaveCount(7);
+  await expect(create.getByTestId('style-card-watercolor').getByTestId('selectable-frame')).not.toHaveCSS('border-top-width', '0px');
+  const inspirations = ['Dreamy valley', 'Cozy reading nook', 'Baby dragon', 'Neon night', 'Coral reef', 'Among the stars'];
+  for (const title of [...inspirations, 'Storybook village', 'Golden forest', 'Winter cabin', 'Secret garden']) {
+    await expect(create.getByText(title, { exact: true })).toBeAttached();
+  }
+  await expect(create.getByTestId('reference-content').getByTestId(/^reference-\d+$/)).toHaveCount(5);
+  await shoot(page, '12-create-past-malformed');
+
+  // Transform: the seed's examples of both kinds, and a style for each, so a photo can be chosen.
+  await page.getByTestId('tab-2').click();
+  const transform = page.getByTestId('home-tab-slot-2');
+  const strips = transform.getByTestId('transform-strips');
+  await expect(strips).toBeVisible();
+  const chooseButton = transform.getByRole('button', { name: 'Choose a Photo' });
+  for (const kind of ['avatar', 'cute-pet'] as const) {
+    if (kind === 'cute-pet') await transform.getByRole('button', { name: 'Cute Pet' }).click();
+    for (let index = 1; index <= 6; index++) {
+      await expect(strips.locator(`img[src$="/images/community-${kind}-0${index}.png"]`).first()).toBeAttached();
+    }
+    await expect(chooseButton).toBeEnabled();
+  }
+  await shoot(page, '13-transform-past-malformed');
+
+  // Each logged with its path and the reason, once per read: explore and transform both read the avatars, explore
+  // and create both the artwork styles.
+  const readTwice = new Set(['community/bad-avatar', 'styles/bad-style']);
+  const expected = malformed.flatMap(([path, , reason]) => {
+    const line = `Skip document ${path}: TypeError: ${reason}`;
+    return readTwice.has(path) ? [line, line] : [line];
+  });
+  expect([...skipped].sort()).toEqual(expected.sort());
+  expect(pageErrors).toEqual([]);
 });

@@ -26,6 +26,7 @@ import type { Artwork } from './Artwork';
 import { QuillorSize, QuillorType, ReportReason, TaskOutputType, TaskStatus } from './enums';
 import { GenerationPayload } from './GenerationPayload';
 import type { GenerationTask } from './GenerationTask';
+import type { ExploreData } from './pageData';
 
 const taskDurationMs = 300;
 
@@ -322,32 +323,63 @@ describe('content', () => {
     expect(data.referenceImages.map((image) => image.weight)).toEqual([0.5, 0.6, 0.7, 0.45, 0.55]);
   });
 
-  test('the feed comes in pages of 20, each after the last artwork of the page before', async () => {
-    // The reference order, worked out here from the stored priorities: highest first, ties by id, descending.
+  /** The feed's ids in the store's order, worked out here from the stored priorities: highest first, ties by id, descending. */
+  async function storedFeedOrder(): Promise<string[]> {
     const stored = await backend.documents.query({ collection: 'community', where: [['type', 'artwork'], ['popular', false]] });
     const priority = (id: string) => stored.find((document) => document.id === id)?.data()?.priority as number;
-    const expected = stored
-      .map((document) => document.id)
-      .sort((a, b) => priority(b) - priority(a) || (a < b ? 1 : -1));
+    return stored.map((document) => document.id).sort((a, b) => priority(b) - priority(a) || (a < b ? 1 : -1));
+  }
+
+  /** The whole feed as the explore page pages it: each page after the last document the one before returned. */
+  async function pageThroughFeed(first: ExploreData): Promise<{ feed: Artwork[]; documentCounts: number[] }> {
+    const feed = [...first.communityArtworks];
+    const documentCounts: number[] = [];
+    let cursor = first.communityCursor;
+    for (;;) {
+      const page = await api.fetchMoreCommunity(cursor as NonNullable<typeof cursor>);
+      expect(page.documentCount).toBeLessThanOrEqual(20);
+      documentCounts.push(page.documentCount);
+      feed.push(...page.artworks);
+      cursor = page.lastDocument ?? cursor;
+      if (page.documentCount < 20) break;
+    }
+    return { feed, documentCounts };
+  }
+
+  test('the feed comes in pages of 20, each after the last document of the page before', async () => {
+    const expected = await storedFeedOrder();
     expect(expected.length).toBeGreaterThan(40);
 
     const explore = await api.fetchExploreInitData();
     expect(artworkIds(explore.popularArtworks)).toEqual(['popular-01', 'popular-02', 'popular-03', 'popular-04', 'popular-05', 'popular-06']);
     expect(artworkIds(explore.avatarExamples)).toEqual(['avatar-01', 'avatar-02', 'avatar-03', 'avatar-04', 'avatar-05', 'avatar-06']);
     expect(explore.artworkStyles.map((style) => style.id)).toEqual(['watercolor', 'anime', 'oil-painting', 'neon-city', 'pixel-art', 'ink-wash', 'fairy-tale']);
+    expect(explore.communityArtworks).toHaveLength(20);
+    expect(explore.communityCursor).toBe(explore.communityArtworks[19]?.snapshot);
 
-    const feed = [...explore.communityArtworks];
-    expect(feed).toHaveLength(20);
-    for (;;) {
-      const last = feed[feed.length - 1] as Artwork;
-      const page = await api.fetchMoreCommunity(last.snapshot as NonNullable<Artwork['snapshot']>);
-      expect(page.length).toBeLessThanOrEqual(20);
-      feed.push(...page);
-      if (page.length < 20) break;
-    }
+    const { feed } = await pageThroughFeed(explore);
     expect(artworkIds(feed)).toEqual(expected);
     expect(feed.every((artwork) => artwork.type === QuillorType.artwork)).toBe(true);
-    expect(await api.fetchMoreCommunity((feed[feed.length - 1] as Artwork).snapshot as NonNullable<Artwork['snapshot']>)).toEqual([]);
+    const after = await api.fetchMoreCommunity((feed[feed.length - 1] as Artwork).snapshot as NonNullable<Artwork['snapshot']>);
+    expect(after).toEqual({ artworks: [], lastDocument: undefined, documentCount: 0 });
+  });
+
+  test('malformed artworks at the ends of pages are left out and logged; the pages still run after them to the end', async () => {
+    const order = await storedFeedOrder();
+    // The last document of the first page and of the second: the documents the next pages start after.
+    const spoiled = [order[19], order[39]] as [string, string];
+    for (const id of spoiled) {
+      const data = (await control.peekDocument('community', id)) as Record<string, unknown>;
+      await control.putDocument('community', id, { ...data, name: 5 });
+    }
+
+    const explore = await api.fetchExploreInitData();
+    expect(explore.communityArtworks).toHaveLength(19);
+    expect(explore.communityCursor?.id).toBe(spoiled[0]);
+    const { feed, documentCounts } = await pageThroughFeed(explore);
+    expect(documentCounts).toEqual([20, order.length - 40]);
+    expect(artworkIds(feed)).toEqual(order.filter((id) => !spoiled.includes(id)));
+    expect(logLines).toEqual(spoiled.map((id) => `Skip document community/${id}: TypeError: "name" must be a text, found whole number`));
   });
 
   test('the transform page load brings the examples and the first style of each kind', async () => {

@@ -15,6 +15,7 @@ import { AppError, ArgumentError } from './AppError';
 import { Artwork } from './Artwork';
 import { QuillorSize, QuillorType, ReportReason } from './enums';
 import { GenerationPayload } from './GenerationPayload';
+import { ReferenceImage } from './ReferenceImage';
 import type { StoredDocument } from './StoredDocument';
 
 /** Lets every promise already settled run its callbacks. */
@@ -66,9 +67,12 @@ class FakeDocuments implements DocumentsBackend {
   mostInFlight = 0;
   watchers: { query: DocumentQuery; onNext: (documents: StoredDocument[]) => void; onError: (error: unknown) => void }[] = [];
 
+  /** "styles:avatar", "community:artwork:popular"; a collection without filters is its own key. */
   private static key(query: DocumentQuery): string {
-    const type = query.where.find(([field]) => field === 'type')?.[1];
-    return type === undefined ? query.collection : `${query.collection}:${String(type)}`;
+    const filter = (name: string) => query.where.find(([field]) => field === name)?.[1];
+    const type = filter('type');
+    const key = type === undefined ? query.collection : `${query.collection}:${String(type)}`;
+    return filter('popular') === true ? `${key}:popular` : key;
   }
 
   async query(query: DocumentQuery) {
@@ -334,14 +338,15 @@ describe('page loads', () => {
     expect(logLines).toEqual([]);
   });
 
-  test('a document the reader refuses fails the whole load', async () => {
-    documents.answers.set('referenceImages', [stored('r-1', { url: 'u', weight: 'heavy' })]);
-    await expect(api.fetchCreateInitData()).rejects.toThrow(TypeError);
-  });
-
-  test('a further feed page starts after the given document and reads 20', async () => {
+  test('a further feed page starts after the given document, reads 20 and says where it ended', async () => {
     const cursor = stored('feed-20', { priority: 810 });
-    await api.fetchMoreCommunity(cursor);
+    const sound = stored('feed-21', { name: 'Sound' });
+    const malformed = stored('feed-22', { name: 5 });
+    documents.answers.set('community:artwork', [sound, malformed]);
+    const page = await api.fetchMoreCommunity(cursor);
+    // The malformed document is no artwork, but the page ended with it and it counts as one of the page's documents.
+    expect(page).toEqual({ artworks: [Artwork.fromDocument(sound)], lastDocument: malformed, documentCount: 2 });
+    expect(page.lastDocument).toBe(malformed);
     expect(documents.queries).toEqual([
       {
         collection: 'community',
@@ -354,6 +359,145 @@ describe('page loads', () => {
         limit: 20,
       },
     ]);
+  });
+});
+
+describe('a document its reader refuses is left out of its list and logged once', () => {
+  /** Each list kind: where its documents live, and how a list of them is read into ids (urls for reference images). */
+  interface ListKind {
+    readonly path: string;
+    readonly read: (answer: StoredDocument[]) => Promise<string[]>;
+    readonly sound: readonly [Record<string, unknown>, Record<string, unknown>];
+  }
+
+  function queried(key: string, fetch: () => Promise<readonly ({ id: string } | { url: string })[]>): ListKind['read'] {
+    return async (answer) => {
+      documents.answers.set(key, answer);
+      return (await fetch()).map((record) => ('id' in record ? record.id : record.url));
+    };
+  }
+
+  const kinds: Record<string, ListKind> = {
+    styles: {
+      path: 'styles',
+      read: queried('styles:artwork', () => api.fetchStyles(QuillorType.artwork)),
+      sound: [{ name: 'Watercolor', type: 'artwork' }, { name: 'Anime', type: 'artwork', reference: true }],
+    },
+    inspirations: {
+      path: 'inspirations',
+      read: queried('inspirations', () => api.fetchInspirations()),
+      sound: [{ title: 'Sea', content: 'a calm sea' }, { title: 'City' }],
+    },
+    'reference images': {
+      path: 'referenceImages',
+      read: queried('referenceImages', () => api.fetchReferenceImages()),
+      sound: [{ url: 'https://pictures.test/sound-1.png', weight: 0.6 }, { url: 'https://pictures.test/sound-2.png' }],
+    },
+    community: {
+      path: 'community',
+      read: queried('community:avatar', () => api.fetchCommunity(QuillorType.avatar)),
+      sound: [{ name: 'One', type: 'avatar' }, { name: 'Two', type: 'avatar', payload: { size: 'square', prompt: 'a fox' } }],
+    },
+    'my artworks': {
+      path: 'users/u-9/artworks',
+      read: async (answer) => {
+        auth.user = { uid: 'u-9' };
+        const lists: Artwork[][] = [];
+        const errors: unknown[] = [];
+        (await api.watchMyArtworks()).subscribe((artworks) => lists.push(artworks), (error) => errors.push(error));
+        documents.watchers[0]?.onNext(answer);
+        expect(errors).toEqual([]);
+        expect(lists).toHaveLength(1);
+        return (lists[0] ?? []).map((artwork) => artwork.id);
+      },
+      sound: [{ name: 'One' }, { name: 'Two', size: 'portrait' }],
+    },
+  };
+
+  test.each<[string, string, Record<string, unknown> | undefined, string]>([
+    ['styles', 'a number where text belongs', { name: 5 }, '"name" must be a text, found whole number'],
+    ['styles', 'no data, which every document must have', undefined, 'Document "bad" has no data'],
+    ['styles', 'a map where a bool belongs', { reference: { on: true } }, '"reference" must be a bool, found map'],
+    ['inspirations', 'a number where text belongs', { title: 5 }, '"title" must be a text, found whole number'],
+    ['inspirations', 'no data, which every document must have', undefined, 'Document "bad" has no data'],
+    ['inspirations', 'a map where a text belongs', { content: { text: 'a calm sea' } }, '"content" must be a text, found map'],
+    ['reference images', 'a number where text belongs', { url: 5 }, '"url" must be a text, found whole number'],
+    ['reference images', 'no data, which every document must have', undefined, 'Document "bad" has no data'],
+    ['reference images', 'a map where a real belongs', { weight: { value: 0.5 } }, '"weight" must be a real, found map'],
+    ['community', 'a number where text belongs', { name: 5 }, '"name" must be a text, found whole number'],
+    ['community', 'pet options without their required "ornamentsIds"', { payload: { size: 'square', petArgs: { roleId: 2 } } }, '"ornamentsIds" must be a list of whole numbers, found none'],
+    ['community', 'a payload map of the wrong shape', { payload: { size: 'square', prompt: { text: 'a fox' } } }, '"prompt" must be a text, found map'],
+    ['my artworks', 'a number where text belongs', { output: 5 }, '"output" must be a text, found whole number'],
+    ['my artworks', 'pet options without their required "ornamentsIds"', { payload: { petArgs: {} } }, '"ornamentsIds" must be a list of whole numbers, found none'],
+    ['my artworks', 'a list where the payload map belongs', { payload: ['square', 'a fox'] }, '"payload" must be a map, found list'],
+  ])('%s, one with %s: the sound ones in order, the bad one logged with its path', async (kind, _fault, data, reason) => {
+    const { path, read, sound } = kinds[kind] as ListKind;
+    const malformed: StoredDocument = { id: 'bad', data: () => data };
+    const listed = await read([stored('sound-1', sound[0]), malformed, stored('sound-2', sound[1])]);
+    const expected = kind === 'reference images' ? sound.map((fields) => fields.url) : ['sound-1', 'sound-2'];
+    expect(listed).toEqual(expected);
+    expect(logLines).toEqual([`Skip document ${path}/bad: TypeError: ${reason}`]);
+  });
+
+  test('explore: every list keeps its sound documents and the load succeeds', async () => {
+    documents.answers.set('community:artwork:popular', [stored('popular-1', { name: 5 }), stored('popular-2', {})]);
+    documents.answers.set('community:avatar', [stored('avatar-1', {}), stored('avatar-2', { output: 7 })]);
+    documents.answers.set('styles:artwork', [stored('watercolor', { type: 'artwork' }), stored('anime', { name: ['Anime'] })]);
+    documents.answers.set('community:artwork', [stored('feed-1', { payload: 'a fox' }), stored('feed-2', {})]);
+    const data = await api.fetchExploreInitData();
+    expect([data.popularArtworks, data.avatarExamples, data.artworkStyles, data.communityArtworks].map((list) => list.map((record) => record.id))).toEqual([
+      ['popular-2'],
+      ['avatar-1'],
+      ['watercolor'],
+      ['feed-2'],
+    ]);
+    expect(data.communityCursor?.id).toBe('feed-2');
+    expect(logLines).toEqual([
+      'Skip document community/popular-1: TypeError: "name" must be a text, found whole number',
+      'Skip document community/avatar-2: TypeError: "output" must be a text, found whole number',
+      'Skip document styles/anime: TypeError: "name" must be a text, found list',
+      'Skip document community/feed-1: TypeError: "payload" must be a map, found text',
+    ]);
+  });
+
+  test('create: every list keeps its sound documents and the load succeeds', async () => {
+    documents.answers.set('styles:artwork', [stored('watercolor', { name: 5 }), stored('anime', { name: 'Anime' })]);
+    documents.answers.set('inspirations', [stored('i-1', { title: 'Sea' }), stored('i-2', { content: false })]);
+    documents.answers.set('referenceImages', [stored('r-1', { url: 'u', weight: 'heavy' }), stored('r-2', { url: 'v', weight: 0.7 })]);
+    const data = await api.fetchCreateInitData();
+    expect(data.styles.map((style) => style.id)).toEqual(['anime']);
+    expect(data.inspirations.map((inspiration) => inspiration.id)).toEqual(['i-1']);
+    expect(data.referenceImages).toEqual([new ReferenceImage({ url: 'v', weight: 0.7 })]);
+    expect(logLines).toEqual([
+      'Skip document styles/watercolor: TypeError: "name" must be a text, found whole number',
+      'Skip document inspirations/i-2: TypeError: "content" must be a text, found bool',
+      'Skip document referenceImages/r-1: TypeError: "weight" must be a real, found text',
+    ]);
+  });
+
+  test('transform: the examples keep their sound documents, and a style that does not read gives way to the next', async () => {
+    documents.answers.set('community:avatar', [stored('avatar-1', { size: 3 }), stored('avatar-2', {})]);
+    documents.answers.set('community:cutePet', [stored('pet-1', {}), stored('pet-2', { style: {} })]);
+    documents.answers.set('styles:avatar', [stored('portrait', { image: 5 }), stored('comic', { type: 'avatar' })]);
+    documents.answers.set('styles:cutePet', [stored('plush', { reference: 'yes' })]);
+    const data = await api.fetchTransformInitData();
+    expect(data.avatarExamples.map((artwork) => artwork.id)).toEqual(['avatar-2']);
+    expect(data.cutePetExamples.map((artwork) => artwork.id)).toEqual(['pet-1']);
+    expect(data.avatarStyle?.id).toBe('comic');
+    expect(data.cutePetStyle).toBeUndefined();
+    // Skipped documents are not failed style loads: nothing is logged under withCatching.
+    expect(logLines).toEqual([
+      'Skip document community/avatar-1: TypeError: "size" must be a text, found whole number',
+      'Skip document community/pet-2: TypeError: "style" must be a text, found map',
+      'Skip document styles/portrait: TypeError: "image" must be a text, found whole number',
+      'Skip document styles/plush: TypeError: "reference" must be a bool, found text',
+    ]);
+  });
+
+  test('a single artwork by id that does not read fails with its error', async () => {
+    documents.get = async (_collection, id) => stored(id, { name: 5 });
+    await expect(api.fetchCommunityArtwork('feed-1')).rejects.toThrow(new TypeError('"name" must be a text, found whole number'));
+    expect(logLines).toEqual([]);
   });
 });
 
@@ -403,7 +547,7 @@ describe('watchMyArtworks', () => {
     watcher?.onNext([]);
     expect(lists).toEqual([[Artwork.fromDocument(first)], [Artwork.fromDocument(first), Artwork.fromDocument(third)], []]);
     expect(lists[0]?.[0]?.snapshot).toBe(first);
-    expect(logLines).toEqual(['Read my artwork: document "a-2": TypeError: "type" must be a text, found whole number']);
+    expect(logLines).toEqual(['Skip document users/u-9/artworks/a-2: TypeError: "type" must be a text, found whole number']);
     expect(errors).toEqual([]);
 
     // A failure of the query itself still reaches the subscriber.

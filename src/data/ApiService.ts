@@ -10,7 +10,7 @@ import { QuillorType, type ReportReason } from './enums';
 import type { GenerationPayload } from './GenerationPayload';
 import { GenerationTask } from './GenerationTask';
 import { Inspiration } from './Inspiration';
-import { CreateInitData, ExploreData, TransformInitData } from './pageData';
+import { type CommunityPage, CreateInitData, ExploreData, TransformInitData } from './pageData';
 import { ReferenceImage } from './ReferenceImage';
 import { Report } from './Report';
 import type { StoredDocument } from './StoredDocument';
@@ -26,6 +26,12 @@ export interface LiveSequence<T> {
 /** The feed's page size, for every page including the first. */
 export const communityPageSize = 20;
 
+interface CommunityOptions {
+  readonly popular?: boolean;
+  readonly startAfter?: StoredDocument;
+  readonly limit?: number;
+}
+
 interface TaskCall {
   readonly functionName: string;
   readonly logLabel: string;
@@ -39,17 +45,22 @@ const taskCalls = {
   finalize: { functionName: 'finalizeGenerateArt', logLabel: 'Finalize Quillor Task: ' },
 } satisfies Record<string, TaskCall>;
 
-/** Every document that reads as an artwork, in order; each one that does not is logged with its id. */
-function readArtworksSkippingBad(documents: readonly StoredDocument[]): Artwork[] {
-  const artworks: Artwork[] = [];
+/**
+ * The records of a query's documents, in order. A document that `read` refuses
+ * is left out and logged with its path and the reason: one malformed document
+ * must not cost a page every sound one. Only a failure of the query itself
+ * fails the list.
+ */
+function readEachSkippingBad<T>(collection: string, documents: readonly StoredDocument[], read: (document: StoredDocument) => T): T[] {
+  const records: T[] = [];
   for (const document of documents) {
     try {
-      artworks.push(Artwork.fromDocument(document));
+      records.push(read(document));
     } catch (error) {
-      logError(`Read my artwork: document "${document.id}": ${String(error)}`);
+      logError(`Skip document ${collection}/${document.id}: ${String(error)}`);
     }
   }
-  return artworks;
+  return records;
 }
 
 function userArtworksPath(uid: string): string {
@@ -98,40 +109,38 @@ export class ApiService {
 
   // Content
 
-  async fetchStyles(type: QuillorType): Promise<Style[]> {
-    const documents = await this.backend.documents.query({
-      collection: 'styles',
-      where: [
-        ['type', type.storedText],
-        ['visible', true],
-      ],
-      orderByDescending: 'priority',
-    });
-    return documents.map((document) => Style.fromDocument(document));
+  fetchStyles(type: QuillorType): Promise<Style[]> {
+    return this.readList(
+      {
+        collection: 'styles',
+        where: [
+          ['type', type.storedText],
+          ['visible', true],
+        ],
+        orderByDescending: 'priority',
+      },
+      (document) => Style.fromDocument(document),
+    );
   }
 
-  async fetchInspirations(): Promise<Inspiration[]> {
-    const documents = await this.backend.documents.query({
-      collection: 'inspirations',
-      where: [],
-      orderByDescending: 'priority',
-    });
-    return documents.map((document) => Inspiration.fromDocument(document));
+  fetchInspirations(): Promise<Inspiration[]> {
+    return this.readList({ collection: 'inspirations', where: [], orderByDescending: 'priority' }, (document) =>
+      Inspiration.fromDocument(document),
+    );
   }
 
-  async fetchReferenceImages(): Promise<ReferenceImage[]> {
-    const documents = await this.backend.documents.query({
-      collection: 'referenceImages',
-      where: [],
-      orderByDescending: 'priority',
-    });
-    return documents.map((document) => ReferenceImage.fromDocument(document));
+  fetchReferenceImages(): Promise<ReferenceImage[]> {
+    return this.readList({ collection: 'referenceImages', where: [], orderByDescending: 'priority' }, (document) =>
+      ReferenceImage.fromDocument(document),
+    );
   }
 
-  async fetchCommunity(
-    type: QuillorType,
-    options: { popular?: boolean; startAfter?: StoredDocument; limit?: number } = {},
-  ): Promise<Artwork[]> {
+  async fetchCommunity(type: QuillorType, options: CommunityOptions = {}): Promise<Artwork[]> {
+    return [...(await this.readCommunity(type, options)).artworks];
+  }
+
+  /** A read of "community" that also says where it ended, for the feed's paging. */
+  private async readCommunity(type: QuillorType, options: CommunityOptions): Promise<CommunityPage> {
     const query: DocumentQuery = {
       collection: 'community',
       where: [
@@ -143,7 +152,15 @@ export class ApiService {
       ...(options.limit === undefined ? {} : { limit: options.limit }),
     };
     const documents = await this.backend.documents.query(query);
-    return documents.map((document) => Artwork.fromDocument(document));
+    return {
+      artworks: readEachSkippingBad(query.collection, documents, (document) => Artwork.fromDocument(document)),
+      lastDocument: documents.at(-1),
+      documentCount: documents.length,
+    };
+  }
+
+  private async readList<T>(query: DocumentQuery, read: (document: StoredDocument) => T): Promise<T[]> {
+    return readEachSkippingBad(query.collection, await this.backend.documents.query(query), read);
   }
 
   async fetchCreateInitData(): Promise<CreateInitData> {
@@ -158,16 +175,19 @@ export class ApiService {
     const avatarExamples = await this.fetchCommunity(QuillorType.avatar);
     const artworkStyles = await this.fetchStyles(QuillorType.artwork);
     // The first load reads one page of 20, like every later page, rather than the whole feed.
-    const communityArtworks = await this.fetchCommunity(QuillorType.artwork, {
-      popular: false,
-      limit: communityPageSize,
+    const feed = await this.readCommunity(QuillorType.artwork, { popular: false, limit: communityPageSize });
+    return new ExploreData({
+      popularArtworks,
+      avatarExamples,
+      artworkStyles,
+      communityArtworks: feed.artworks,
+      communityCursor: feed.lastDocument,
     });
-    return new ExploreData({ popularArtworks, avatarExamples, artworkStyles, communityArtworks });
   }
 
-  /** The next page of the feed after `after`, the source document of its last artwork. */
-  fetchMoreCommunity(after: StoredDocument): Promise<Artwork[]> {
-    return this.fetchCommunity(QuillorType.artwork, { popular: false, startAfter: after, limit: communityPageSize });
+  /** The next page of the feed after `after`, the last document the feed's reads returned. */
+  fetchMoreCommunity(after: StoredDocument): Promise<CommunityPage> {
+    return this.readCommunity(QuillorType.artwork, { popular: false, startAfter: after, limit: communityPageSize });
   }
 
   async fetchCommunityArtwork(id: string): Promise<Artwork> {
@@ -225,7 +245,7 @@ export class ApiService {
           const query: DocumentQuery = { collection: userArtworksPath(user.uid), where: [] };
           stop = this.backend.documents.watch(
             query,
-            (documents) => onNext(readArtworksSkippingBad(documents)),
+            (documents) => onNext(readEachSkippingBad(query.collection, documents, (document) => Artwork.fromDocument(document))),
             (error) => {
               if (closed) return;
               if (renewed || !saysUserIsGone(error)) {

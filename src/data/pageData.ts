@@ -1,6 +1,7 @@
 import { Artwork } from './Artwork';
 import { Inspiration } from './Inspiration';
 import { ReferenceImage } from './ReferenceImage';
+import type { StoredDocument } from './StoredDocument';
 import { Style } from './Style';
 import { ValueRecord } from './ValueRecord';
 
@@ -35,6 +36,20 @@ export class CreateInitData extends ValueRecord {
   }
 }
 
+/**
+ * One read of the community feed. A document that does not read as an artwork
+ * is left out of `artworks` but still counts for paging: the next page starts
+ * after it, and a full page of documents is a full page, so a bad document
+ * neither ends the feed early nor is read again.
+ */
+export interface CommunityPage {
+  readonly artworks: readonly Artwork[];
+  /** The last document the query returned, whether it read or not; none when it returned none. */
+  readonly lastDocument: StoredDocument | undefined;
+  /** How many documents the query returned, those that did not read included. */
+  readonly documentCount: number;
+}
+
 /** What the explore page shows. */
 export class ExploreData extends ValueRecord {
   readonly popularArtworks: readonly Artwork[];
@@ -42,12 +57,19 @@ export class ExploreData extends ValueRecord {
   readonly artworkStyles: readonly Style[];
   /** The community feed; further pages are appended. */
   readonly communityArtworks: readonly Artwork[];
+  /**
+   * Where the next page of the feed starts: the last document the feed's reads
+   * returned. It is not always the last artwork's source document, since a
+   * document that did not read is not in the feed; none when no read returned any.
+   */
+  readonly communityCursor: StoredDocument | undefined;
 
   constructor(fields: {
     popularArtworks: readonly Artwork[];
     avatarExamples: readonly Artwork[];
     artworkStyles: readonly Style[];
     communityArtworks: readonly Artwork[];
+    communityCursor: StoredDocument | undefined;
   }) {
     super();
     // A list of another ExploreData is frozen already and kept as it is, so a
@@ -56,11 +78,14 @@ export class ExploreData extends ValueRecord {
     this.avatarExamples = frozenList(fields.avatarExamples);
     this.artworkStyles = frozenList(fields.artworkStyles);
     this.communityArtworks = frozenList(fields.communityArtworks);
+    this.communityCursor = fields.communityCursor;
     Object.freeze(this);
   }
 
   equalityFields(): readonly unknown[] {
-    return [this.popularArtworks, this.avatarExamples, this.artworkStyles, this.communityArtworks];
+    // The cursor counts: a page made only of bad documents leaves the lists as they
+    // were but moves the cursor, and a state equal to the shown one would be dropped.
+    return [this.popularArtworks, this.avatarExamples, this.artworkStyles, this.communityArtworks, this.communityCursor];
   }
 
   /** Nothing at all to show: the four lists are empty. */
@@ -73,19 +98,20 @@ export class ExploreData extends ValueRecord {
     );
   }
 
-  /** The same three lists with `communityArtworks` as the feed. */
-  withCommunity(communityArtworks: readonly Artwork[]): ExploreData {
+  /** The same three lists with `communityArtworks` as the feed, to be continued after `communityCursor`. */
+  withCommunity(communityArtworks: readonly Artwork[], communityCursor: StoredDocument | undefined): ExploreData {
     return new ExploreData({
       popularArtworks: this.popularArtworks,
       avatarExamples: this.avatarExamples,
       artworkStyles: this.artworkStyles,
       communityArtworks,
+      communityCursor,
     });
   }
 
-  /** The feed followed by `page`, in that order. */
-  appendCommunity(page: readonly Artwork[]): ExploreData {
-    return this.withCommunity([...this.communityArtworks, ...page]);
+  /** The feed followed by the artworks of `page`, in that order, continued after the page. */
+  appendCommunity(page: CommunityPage): ExploreData {
+    return this.withCommunity([...this.communityArtworks, ...page.artworks], page.lastDocument ?? this.communityCursor);
   }
 }
 

@@ -1,7 +1,7 @@
 import { crashLogLines } from '../../core/testing/crashLogLines';
 import type { PageState } from '../../core/pageState';
-import type { Artwork } from '../../data/Artwork';
-import { ExploreData } from '../../data/pageData';
+import { Artwork } from '../../data/Artwork';
+import { type CommunityPage, ExploreData } from '../../data/pageData';
 import type { StoredDocument } from '../../data/StoredDocument';
 import { Style } from '../../data/Style';
 import { deferred, storedArtworks, storedDocument } from '../../data/testing/artworks';
@@ -12,13 +12,31 @@ const lines = crashLogLines();
 
 const style = Style.fromDocument(storedDocument('watercolor', { name: 'Watercolor', type: 'artwork' }));
 
-function exploreData(feed: readonly Artwork[], others = true): ExploreData {
+/** The data of a first load whose feed page ended with `cursor`, by default its last artwork's document. */
+function exploreData(feed: readonly Artwork[], others = true, cursor = feed.at(-1)?.snapshot): ExploreData {
   return new ExploreData({
     popularArtworks: others ? storedArtworks('popular', 2) : [],
     avatarExamples: others ? storedArtworks('avatar', 1) : [],
     artworkStyles: others ? [style] : [],
     communityArtworks: feed,
+    communityCursor: cursor,
   });
+}
+
+/** A document of the feed that does not read as an artwork. */
+const bad = (id: string) => storedDocument(id, { name: 5 });
+
+/**
+ * A page as the api hands it over, from the documents its query returned: an
+ * artwork for each that read, the bare document for each that did not.
+ */
+function communityPage(documents: readonly (Artwork | StoredDocument)[]): CommunityPage {
+  const last = documents.at(-1);
+  return {
+    artworks: documents.filter((document) => document instanceof Artwork),
+    lastDocument: last instanceof Artwork ? last.snapshot : last,
+    documentCount: documents.length,
+  };
 }
 
 /**
@@ -40,7 +58,7 @@ function explore(answers: { init?: unknown[]; more?: unknown[] } = {}) {
       fetchExploreInitData: () => take(init, 'init') as Promise<ExploreData>,
       fetchMoreCommunity: (after: StoredDocument) => {
         cursors.push(after);
-        return take(more, 'more') as Promise<Artwork[]>;
+        return take(more, 'more') as Promise<CommunityPage>;
       },
     },
   });
@@ -77,9 +95,9 @@ describe('fetchInitData', () => {
 
 describe('loadMore', () => {
   test.each<[string, unknown, string, number]>([
-    ['a full page of 20', storedArtworks('more', 20), 'idle', 20],
-    ['a page of 19', storedArtworks('more', 19), 'noMore', 19],
-    ['an empty page', [], 'noMore', 0],
+    ['a full page of 20', communityPage(storedArtworks('more', 20)), 'idle', 20],
+    ['a page of 19', communityPage(storedArtworks('more', 19)), 'noMore', 19],
+    ['an empty page', communityPage([]), 'noMore', 0],
     ['a failure', new Error('unavailable'), 'failed', 0],
   ])('%s: footer %s, the page appended after the feed', async (_case, page, footer, appended) => {
     const first = storedArtworks('feed', 20);
@@ -89,7 +107,7 @@ describe('loadMore', () => {
 
     await controller.loadMore();
 
-    // The cursor is the source document of the feed's last artwork.
+    // The cursor is the last document of the first page, here its last artwork's.
     expect(cursors).toEqual([first[19]?.snapshot]);
     expect(cursors[0]).toBe(first[19]?.snapshot);
     expect(controller.refreshController.status.footer).toBe(footer);
@@ -106,7 +124,10 @@ describe('loadMore', () => {
 
   test('the next load pages after the last artwork of the page before', async () => {
     const second = storedArtworks('second', 20);
-    const { controller, cursors } = explore({ init: [exploreData(storedArtworks('feed', 20))], more: [second, storedArtworks('third', 3)] });
+    const { controller, cursors } = explore({
+      init: [exploreData(storedArtworks('feed', 20))],
+      more: [communityPage(second), communityPage(storedArtworks('third', 3))],
+    });
     await controller.fetchInitData();
     await controller.loadMore();
     await controller.loadMore();
@@ -130,7 +151,7 @@ describe('loadMore', () => {
   test('a footer that shows no more data loads nothing more until a refresh', async () => {
     const { controller, cursors } = explore({
       init: [exploreData(storedArtworks('feed', 20)), exploreData(storedArtworks('fresh', 20))],
-      more: [storedArtworks('more', 5), storedArtworks('after-refresh', 20)],
+      more: [communityPage(storedArtworks('more', 5)), communityPage(storedArtworks('after-refresh', 20))],
     });
     await controller.fetchInitData();
     await controller.loadMore();
@@ -142,6 +163,41 @@ describe('loadMore', () => {
     await controller.loadMore();
     expect(cursors).toHaveLength(2);
     expect(feedIds(controller.state.value)?.slice(19, 21)).toEqual(['fresh-20', 'after-refresh-1']);
+  });
+});
+
+describe('documents that did not read as artworks still count for paging', () => {
+  test.each<[string, (Artwork | StoredDocument)[], string, string | undefined]>([
+    ['20 documents with a bad one among them', [...storedArtworks('more', 10), bad('bad-1'), ...storedArtworks('late', 9)], 'idle', 'late-9'],
+    ['20 documents, the last two bad', [...storedArtworks('more', 18), bad('bad-1'), bad('bad-2')], 'idle', 'bad-2'],
+    ['20 documents, all bad', Array.from({ length: 20 }, (_, index) => bad(`bad-${index + 1}`)), 'idle', 'bad-20'],
+    ['5 documents, the last one bad', [...storedArtworks('more', 4), bad('bad-1')], 'noMore', undefined],
+  ])('a page of %s: footer %s, the next page after %s', async (_case, documents, footer, nextAfter) => {
+    const page = communityPage(documents);
+    const { controller, cursors } = explore({ init: [exploreData(storedArtworks('feed', 20))], more: [page, communityPage([])] });
+    await controller.fetchInitData();
+
+    await controller.loadMore();
+    expect(controller.refreshController.status.footer).toBe(footer);
+    expect(feedIds(controller.state.value)?.slice(20)).toEqual(page.artworks.map((artwork) => artwork.id));
+
+    // Pulling up again starts after the page's last document, whether it read or not: never the same page twice.
+    await controller.loadMore();
+    expect(cursors.slice(1).map((cursor) => cursor.id)).toEqual(nextAfter === undefined ? [] : [nextAfter]);
+    if (nextAfter !== undefined) expect(cursors[1]).toBe(page.lastDocument);
+  });
+
+  test.each<[string, Artwork[]]>([
+    ['ends in a bad document', storedArtworks('feed', 19)],
+    ['is all bad documents', []],
+  ])('a first page that %s is continued after its last document', async (_case, feed) => {
+    const last = bad('bad-20');
+    const { controller, cursors } = explore({ init: [exploreData(feed, true, last)], more: [communityPage(storedArtworks('more', 20))] });
+    await controller.fetchInitData();
+    await controller.loadMore();
+    expect(cursors).toEqual([last]);
+    expect(feedIds(controller.state.value)).toHaveLength(feed.length + 20);
+    expect(controller.refreshController.status.footer).toBe('idle');
   });
 });
 
@@ -184,7 +240,7 @@ describe('a refresh and a load never run at once', () => {
   });
 
   test('a pull-down during a load is ignored, and so is a second pull-up', async () => {
-    const page = deferred<Artwork[]>();
+    const page = deferred<CommunityPage>();
     const { controller, services, cursors } = explore({ init: [exploreData(storedArtworks('feed', 20))], more: [page.promise] });
     await controller.fetchInitData();
     // Asked, the fake would fail ("No init answer left") and the controller would only log it.
@@ -197,7 +253,7 @@ describe('a refresh and a load never run at once', () => {
     expect(cursors).toHaveLength(1);
     expect(controller.refreshController.status).toEqual({ header: 'idle', footer: 'loading' });
 
-    page.resolve(storedArtworks('more', 20));
+    page.resolve(communityPage(storedArtworks('more', 20)));
     await loading;
     expect(feedIds(controller.state.value)).toHaveLength(40);
     expect(refetched).not.toHaveBeenCalled();

@@ -54,7 +54,9 @@ export class ExploreController extends Controller {
   }
 
   /**
-   * The pull-up: the next page of the feed after its last artwork, appended.
+   * The pull-up: the next page of the feed, appended. It starts after the last
+   * document the feed's reads returned, which a document that did not read as an
+   * artwork may be, so such a document is neither read again nor a dead end.
    * Ignored while a refresh or another load runs, so the feed it extends is
    * the one shown.
    */
@@ -62,17 +64,16 @@ export class ExploreController extends Controller {
     const refresh = this.refreshController;
     if (!refresh.tryStartLoad()) return;
     const data = this.data();
-    const last = data?.communityArtworks.at(-1);
-    if (data === undefined || last === undefined) {
+    const cursor = data?.communityCursor;
+    if (data === undefined || cursor === undefined) {
       refresh.loadNoData();
       return;
     }
     try {
-      const cursor = last.snapshot;
-      if (cursor === undefined) throw new TypeError(`The last artwork of the feed, "${last.id}", has no source document to page after`);
       const page = await this.services.api.fetchMoreCommunity(cursor);
       this.replaceData(data.appendCommunity(page));
-      if (page.length >= communityPageSize) refresh.loadCompleted();
+      // Counted in documents: a full page with a bad document in it is still a full page.
+      if (page.documentCount >= communityPageSize) refresh.loadCompleted();
       else refresh.loadNoData();
     } catch (error) {
       logError(`Fetch load more error: ${String(error)}`);
