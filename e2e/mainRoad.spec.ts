@@ -138,6 +138,19 @@ test('create tab → prompt, style and preset reference → creating → finaliz
   await picturesLoaded(page);
   await page.screenshot({ path: `${shots}/4-detail.png` });
 
+  // Copying the prompt puts it on the clipboard and says so in the top toast,
+  // which floats over the page with what is behind it blurred, not shadowed.
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+  await detail.getByTestId('detail-copy-prompt').click();
+  const toast = page.getByTestId('top-toast');
+  await expect(toast).toHaveText('Copy Success');
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('a fox in the snow');
+  await expect(toast).toHaveCSS('box-shadow', 'none');
+  await expect(page.getByTestId('top-toast-blur')).toHaveCSS('backdrop-filter', /(^| )blur\(0\.8px\)/);
+  await settled(page, 'artwork-detail');
+  await expect.poll(async () => Math.round((await toast.boundingBox())?.y ?? -1)).toBe(12);
+  await page.screenshot({ path: `${shots}/4a-prompt-copied.png` });
+
   // Back from there is the create tab, its form as it was.
   await detail.getByTestId('detail-back').click();
   await expect(page.getByTestId('artwork-detail')).toHaveCount(0);

@@ -1,4 +1,5 @@
-import { useEffect, useState } from 'react';
+import { BlurTargetView } from 'expo-blur';
+import { useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -85,6 +86,8 @@ export function App() {
   const [safeAreaMetrics] = useState(initialSafeAreaMetrics);
   // The first title is English; the device language's own follows its table.
   const [title, setTitle] = useState(appTitle);
+  // What the top toast blurs behind itself on Android: the pages and the loading overlay.
+  const underTopToast = useRef<View>(null);
   useEffect(() => {
     let mounted = true;
     void loadDeviceTranslations().then(() => {
@@ -99,9 +102,11 @@ export function App() {
       <SafeAreaProvider initialMetrics={safeAreaMetrics}>
         <PhoneFrame>
           <View testID="app-root" style={styles.fill}>
-            <AppNavigator session={session} initialRoute="/startup" loadViews={pageLoadViews} title={title} />
-            <OverlayHost />
-            <TopToastHost />
+            <BlurTargetView ref={underTopToast} style={styles.fill}>
+              <AppNavigator session={session} initialRoute="/startup" loadViews={pageLoadViews} title={title} />
+              <OverlayHost />
+            </BlurTargetView>
+            <TopToastHost blurTarget={underTopToast} />
             <BottomSheetHost />
           </View>
         </PhoneFrame>

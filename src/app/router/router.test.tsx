@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { BackHandler, Pressable, Text, View } from 'react-native';
+import { BackHandler, type HardwareBackPressEvent, Pressable, Text, View } from 'react-native';
 
 import { topToastDisplayMs, topToastQueue, topToastSlideMs } from '../../components/overlay/topToast';
 import { AppNavigator } from './AppNavigator';
@@ -129,7 +129,10 @@ function unchecked(routes: readonly { name: string; page: () => ReturnType<typeo
 
 // ---- helpers ----------------------------------------------------------------
 
-let hardwareBack: (() => boolean | null | undefined) | undefined;
+let hardwareBack: ((event: HardwareBackPressEvent) => boolean | null | undefined) | undefined;
+
+/** What the system hands the listener when the back button is pressed. */
+const backPress: HardwareBackPressEvent = { type: 'hardwareBackPress', timeStamp: 0 };
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -180,7 +183,7 @@ function navigate<T>(action: () => T): T {
 
 function pressHardwareBack(): boolean {
   if (hardwareBack === undefined) throw new Error('no hardware back listener');
-  return navigate(() => hardwareBack?.() === true);
+  return navigate(() => hardwareBack?.(backPress) === true);
 }
 
 /** Settles to 'pending' when the promise has not settled yet. */
@@ -201,7 +204,7 @@ describe('leaving a pushed page', () => {
     ['back with a result', () => router.backWith('/creating/:taskId', 'kept'), 'kept'],
     ['back without a result', () => router.back(), undefined],
     ['replace by another page', () => router.replace('/settings'), undefined],
-    ['the hardware back button', () => hardwareBack?.(), undefined],
+    ['the hardware back button', () => hardwareBack?.(backPress), undefined],
     ['the stack itself (as a back swipe does)', () => fireEvent.press(screen.getByTestId('leave-by-stack')), undefined],
   ])('by %s settles the push and closes its controllers once', async (_how, leave, expected) => {
     mountNavigator();

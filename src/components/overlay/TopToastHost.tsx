@@ -1,5 +1,6 @@
+import { BlurView } from 'expo-blur';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { type RefObject, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, type LayoutChangeEvent, PanResponder, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { useScaledStyles } from '../../core/scaleContext';
@@ -18,19 +19,38 @@ const swipeAwayShare = 1 / 3;
 const flickVelocity = 0.5;
 const swipeStartSlop = 4;
 
+// What lies behind the bar shows through it, softened by a blur of 0.8. expo-blur
+// turns its intensity into a CSS blur of intensity / 5 px in a browser and into a
+// radius of intensity / blurReductionFactor on Android; on iOS it is the share
+// of the system material's blur, which comes closest there.
+const barBlur = 0.8;
+const blurIntensity = barBlur * 5;
+const androidBlurReduction = blurIntensity / barBlur;
+// Light, yet open enough for the blur behind it to show.
+const barColor = 'rgba(255, 255, 255, 0.85)';
+
+export interface TopToastHostProps {
+  /**
+   * The views the bar floats over. Android blurs only what a BlurTargetView
+   * holds, so the root hands its pages' one in; elsewhere the blur takes
+   * whatever is behind the bar.
+   */
+  readonly blurTarget?: RefObject<View | null>;
+}
+
 /** Draws the top toast bar. Mount it once, above the pages; it lets taps through around the bar. */
-export const TopToastHost = observer(function TopToastHost() {
+export const TopToastHost = observer(function TopToastHost({ blurTarget }: TopToastHostProps) {
   const item = topToastQueue.current;
   const leaving = topToastQueue.leaving;
   return (
     // The prop rather than the style: react-native-web drops "box-none" from inline styles.
     <View testID="top-toast-host" pointerEvents="box-none" style={StyleSheet.absoluteFill}>
-      {item === null ? null : <TopToastBar key={item.id} item={item} leaving={leaving} />}
+      {item === null ? null : <TopToastBar key={item.id} item={item} leaving={leaving} blurTarget={blurTarget} />}
     </View>
   );
 });
 
-function TopToastBar({ item, leaving }: { item: TopToastItem; leaving: boolean }) {
+function TopToastBar({ item, leaving, blurTarget }: { item: TopToastItem; leaving: boolean } & TopToastHostProps) {
   const insets = useSafeInsets();
   const scaledStyles = useScaledStyles(makeScaledStyles);
   const slide = useRef(new Animated.Value(0)).current;
@@ -89,7 +109,18 @@ function TopToastBar({ item, leaving }: { item: TopToastItem; leaving: boolean }
       onLayout={onLayout}
       style={[styles.bar, { top, transform: [{ translateY }] }]}
     >
-      <Text style={[styles.message, scaledStyles.message]}>{item.text}</Text>
+      <BlurView
+        testID="top-toast-blur"
+        tint="light"
+        intensity={blurIntensity}
+        blurMethod="dimezisBlurViewSdk31Plus"
+        blurReductionFactor={androidBlurReduction}
+        blurTarget={blurTarget}
+        style={StyleSheet.absoluteFill}
+      />
+      <View style={styles.face}>
+        <Text style={[styles.message, scaledStyles.message]}>{item.text}</Text>
+      </View>
     </Animated.View>
   );
 }
@@ -103,11 +134,10 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: barMargin,
     right: barMargin,
-    paddingHorizontal: 16,
-    paddingVertical: 14,
     borderRadius: 12,
-    backgroundColor: '#FFFFFF',
-    boxShadow: '0px 4px 16px rgba(0, 0, 0, 0.12)',
+    // Keeps the blur inside the rounded corners.
+    overflow: 'hidden',
   },
+  face: { paddingHorizontal: 16, paddingVertical: 14, backgroundColor: barColor },
   message: { color: '#1D1B20', fontWeight: 300 },
 });
