@@ -4,7 +4,7 @@ import { appErrorMessageOr, UserActions } from '../../app/actions';
 import { Controller } from '../../app/router/controllers';
 import type { AppServices } from '../../app/services';
 import { logError } from '../../core/log';
-import { PageState, PageStateBox } from '../../core/pageState';
+import { PageStateBox } from '../../core/pageState';
 import { translate } from '../../core/translations';
 import { parseQuillorSize, type QuillorSize } from '../../data/enums';
 import { GenerationPayload, withReferencePicture } from '../../data/GenerationPayload';
@@ -101,18 +101,12 @@ export class CreateController extends Controller {
 
   /** The lists; a load selects the route's style, or the first style when the route names none. */
   async fetchInitData(): Promise<void> {
-    this.state.set(PageState.loading());
-    try {
-      const data = await this.services.api.fetchCreateInitData();
-      this.state.set(PageState.success(data));
-      const { styleId } = this.params;
-      // A style id that no style has selects nothing: not the first style in its place.
-      const candidate = styleId === undefined ? data.styles[0] : data.styles.find((style) => style.id === styleId);
-      if (candidate !== undefined) this.selectStyle(candidate);
-    } catch (error) {
-      logError(`Fetch init data: ${String(error)}`);
-      this.state.set(PageState.error(translate('load-error')));
-    }
+    const data = await this.state.load(() => this.services.api.fetchCreateInitData(), 'Fetch init data');
+    if (data === undefined) return;
+    const { styleId } = this.params;
+    // A style id that no style has selects nothing: not the first style in its place.
+    const candidate = styleId === undefined ? data.styles[0] : data.styles.find((style) => style.id === styleId);
+    if (candidate !== undefined) this.selectStyle(candidate);
   }
 
   /** What the user typed or pasted: beyond 300 characters it is cut off. */

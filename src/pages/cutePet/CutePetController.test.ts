@@ -80,13 +80,13 @@ describe('CutePetController.fetchInitData', () => {
     [
       'no source',
       { style: 'cute-pet-plush' },
-      { kind: 'error', message: 'The cute-pet page was opened without a photo ("source")' },
+      { kind: 'error', message: 'Load error' },
       ['Fetch init data: Error: The cute-pet page was opened without a photo ("source")'],
     ],
     [
       'a photo the app did not crop',
       { source: 'https://elsewhere.example/cat.jpg', style: 'cute-pet-plush' },
-      { kind: 'error', message: 'The picture https://elsewhere.example/cat.jpg was not picked or cropped in this app, so it is not opened' },
+      { kind: 'error', message: 'Load error' },
       ['Fetch init data: Error: The picture https://elsewhere.example/cat.jpg was not picked or cropped in this app, so it is not opened'],
     ],
   ])('%s', async (_, query, state, logged) => {

@@ -66,18 +66,23 @@ export class CutePetController extends Controller {
   }
 
   /** Reads the query into the page data; also the error view's retry. */
+  /**
+   * Reads the query into the page data; also the error view's retry. A query
+   * without a style says "no-style"; any other fault of the query is for the
+   * log, and the page says "load-error".
+   */
   async fetchInitData(): Promise<void> {
-    this.state.set(PageState.loading());
-    try {
-      const source = this.query.source;
-      if (source === undefined || source === '') throw new Error('The cute-pet page was opened without a photo ("source")');
-      const style = requireValue(this.query.style, translate('no-style'));
-      this.services.device.ownPictures.requireOwn(source);
-      this.state.set(PageState.success(new CutePetArgs({ source, style })));
-    } catch (error) {
-      logError(`Fetch init data: ${String(error)}`);
-      this.state.set(PageState.error(error instanceof Error ? error.message : String(error)));
-    }
+    await this.state.load(
+      () => {
+        const source = this.query.source;
+        if (source === undefined || source === '') throw new Error('The cute-pet page was opened without a photo ("source")');
+        const style = requireValue(this.query.style, translate('no-style'));
+        this.services.device.ownPictures.requireOwn(source);
+        return new CutePetArgs({ source, style });
+      },
+      'Fetch init data',
+      { message: appErrorMessageOr('load-error') },
+    );
   }
 
   /** The back button: the page closes and its choices go with it. */

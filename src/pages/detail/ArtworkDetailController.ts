@@ -111,24 +111,22 @@ export class ArtworkDetailController extends Controller {
 
   /** Also the error view's retry. */
   async fetchInitData(): Promise<void> {
-    this.state.set(PageState.loading());
     const given = this.entry.argument?.artwork;
-    if (given instanceof Artwork) {
-      this.state.set(PageState.success(given));
-      return;
-    }
     const artworkId = this.entry.artworkId;
-    if (isMissing(artworkId)) {
+    const api = this.services.api;
+    const fetch =
+      given instanceof Artwork
+        ? () => given
+        : !isMissing(artworkId)
+          ? () => api.fetchCommunityArtwork(artworkId)
+          : undefined;
+    if (fetch === undefined) {
+      // Nothing to load: no backend call, and nothing for the crash log.
       debugPrint('Fetch init data: artworkId is null.');
       this.state.set(PageState.error(translate('load-error')));
       return;
     }
-    try {
-      this.state.set(PageState.success(await this.services.api.fetchCommunityArtwork(artworkId)));
-    } catch (error) {
-      logError(`Fetch init data: ${String(error)}`);
-      this.state.set(PageState.error(translate('load-error')));
-    }
+    await this.state.load(fetch, 'Fetch init data');
   }
 
   /** The local file of the picture: downloaded once per artwork id, then read from the cache. */

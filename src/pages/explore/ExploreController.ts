@@ -1,7 +1,6 @@
 import { RefreshController } from '../../components/refresh/RefreshController';
 import { logError } from '../../core/log';
 import { PageState, PageStateBox } from '../../core/pageState';
-import { translate } from '../../core/translations';
 import { communityPageSize } from '../../data/ApiService';
 import type { Artwork } from '../../data/Artwork';
 import type { ExploreData } from '../../data/pageData';
@@ -27,14 +26,10 @@ export class ExploreController extends Controller {
 
   /** The first load, and the error view's retry. */
   async fetchInitData(): Promise<void> {
-    this.state.set(PageState.loading());
-    try {
-      const data = await this.services.api.fetchExploreInitData();
-      this.state.set(data.isAllEmpty ? PageState.empty(data) : PageState.success(data));
-    } catch (error) {
-      logError(`Fetch init data error: ${String(error)}`);
-      this.state.set(PageState.error(translate('load-error')));
-    }
+    await this.state.load(() => this.services.api.fetchExploreInitData(), 'Fetch init data error', {
+      // Nothing at all was found: the page shows only its title.
+      show: PageState.emptyWhen((data) => data.isAllEmpty),
+    });
   }
 
   /** The pull-down: all four lists again. Ignored while a load or another refresh runs. */

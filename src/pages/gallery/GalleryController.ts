@@ -1,6 +1,5 @@
 import { logError } from '../../core/log';
 import { PageState, PageStateBox } from '../../core/pageState';
-import { translate } from '../../core/translations';
 import type { Artwork } from '../../data/Artwork';
 import { GalleryData } from '../../data/pageData';
 import { Controller } from '../../app/router/controllers';
@@ -14,6 +13,8 @@ import type { AppServices } from '../../app/services';
  */
 export class GalleryController extends Controller {
   readonly state = new PageStateBox<GalleryData>();
+  /** The live list's load: the error's own text goes to the log, and the page says "load-error" and offers a retry. */
+  private readonly load = this.state.live(String, { show: PageState.emptyWhen((data) => data.artworks.length === 0) });
   /** Closes the current subscription; none before the first one and after a failure. */
   private subscription: (() => void) | undefined;
   /** The subscribing in progress, which a second quick retry joins instead of starting another. */
@@ -64,7 +65,7 @@ export class GalleryController extends Controller {
 
   private async subscribe(): Promise<void> {
     this.cancelSubscription();
-    this.state.set(PageState.loading());
+    this.load.start();
     try {
       const live = await this.services.api.watchMyArtworks();
       // The page closed while signing in: nothing is opened.
@@ -86,24 +87,17 @@ export class GalleryController extends Controller {
       }
       this.subscription = stop;
     } catch (error) {
-      this.fail(error);
+      this.load.fail(error);
     }
   }
 
   private onArtworks(artworks: readonly Artwork[]): void {
-    const data = new GalleryData({ artworks });
-    this.state.set(artworks.length === 0 ? PageState.empty(data) : PageState.success(data));
+    this.load.deliver(new GalleryData({ artworks }));
   }
 
   /** The live list failed: it will not deliver again, so it is dropped and the page offers a retry. */
   private onStreamError(error: unknown): void {
     this.cancelSubscription();
-    this.fail(error);
-  }
-
-  /** The error's own text goes to the log; the page says "load-error" and offers a retry. */
-  private fail(error: unknown): void {
-    logError(String(error));
-    this.state.set(PageState.error(translate('load-error')));
+    this.load.fail(error);
   }
 }

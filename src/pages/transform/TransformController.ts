@@ -4,7 +4,7 @@ import { appErrorMessageOr, UserActions } from '../../app/actions';
 import { Controller } from '../../app/router/controllers';
 import type { AppServices } from '../../app/services';
 import { logError } from '../../core/log';
-import { PageState, PageStateBox } from '../../core/pageState';
+import { PageStateBox } from '../../core/pageState';
 import { translate } from '../../core/translations';
 import { QuillorSize, TransformType } from '../../data/enums';
 import { GenerationPayload } from '../../data/GenerationPayload';
@@ -41,15 +41,8 @@ export class TransformController extends Controller {
 
   /** Also the error view's retry. */
   async fetchInitData(): Promise<void> {
-    this.state.set(PageState.loading());
-    try {
-      const data = await this.services.api.fetchTransformInitData();
-      // Empty lists are still a page: the description and the button stand alone.
-      this.state.set(PageState.success(data));
-    } catch (error) {
-      logError(`Fetch init data: ${String(error)}`);
-      this.state.set(PageState.error(translate('load-error')));
-    }
+    // Empty lists are still a page: the description and the button stand alone.
+    await this.state.load(() => this.services.api.fetchTransformInitData(), 'Fetch init data');
   }
 
   /** The pushed page's back button. */
