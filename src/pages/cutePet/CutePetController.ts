@@ -118,16 +118,21 @@ export class CutePetController extends Controller {
     return this.selectedOrnaments.some((item) => valuesEqual(item, option));
   }
 
-  /** Picks and crops another photo; the choices stay. Failures are logged and nothing changes. */
+  /**
+   * Picks and crops another photo; the choices stay. Failures are logged and
+   * nothing changes; a crop page that cannot open is also shown, as every
+   * failed navigation is.
+   */
   async changePhoto(): Promise<void> {
     if (this.changingPhoto) return;
     this.changingPhoto = true;
     try {
       const photo = await this.services.device.imagePicker.pickPhoto();
       if (photo === undefined) return;
-      const cropped = await this.services.router.push('/transcrop', {
-        query: { type: TransformType.cutePet.storedText, source: photo },
-      });
+      const cropped = await this.actions.open(
+        'Change photo',
+        this.services.router.push('/transcrop', { query: { type: TransformType.cutePet.storedText, source: photo } }),
+      );
       if (cropped === undefined) return;
       const current = this.state.value;
       // Each crop has a location of its own, so the photo header shows the new one.

@@ -1,6 +1,6 @@
 import { logError } from '../../core/log';
 import { PageState, PageStateBox } from '../../core/pageState';
-import { type TranslationKey, translate } from '../../core/translations';
+import { translate } from '../../core/translations';
 import { AppError } from '../../data/AppError';
 import { Artwork } from '../../data/Artwork';
 import type { ReportReason } from '../../data/enums';
@@ -161,9 +161,7 @@ export class ArtworkDetailController extends Controller {
         await feedback.showLoading();
         const file = await this.downloadArtwork();
         void feedback.dismissLoading();
-        device.share
-          .shareFile(file, sharedPictureMimeType, translate('appName'))
-          .catch((error: unknown) => this.reportFailure('Share artwork', error, 'load-error'));
+        void this.sharing.open('Share artwork', device.share.shareFile(file, sharedPictureMimeType, translate('appName')), fixedText('load-error'));
       },
       fixedText('load-error'),
     );
@@ -174,9 +172,7 @@ export class ArtworkDetailController extends Controller {
     const styleId = this.artwork?.style;
     if (isMissing(styleId)) return;
     // Not waited on: the push settles only when the create page closes.
-    this.services.router
-      .push('/create', { query: { styleId } })
-      .catch((error: unknown) => this.reportFailure('Try this style', error, 'load-error'));
+    void this.actions.open('Try this style', this.services.router.push('/create', { query: { styleId } }), fixedText('load-error'));
   }
 
   /** The "re-generate" button: the stored request sent again as a new task, whose progress page opens over this one. */
@@ -193,9 +189,7 @@ export class ArtworkDetailController extends Controller {
         const taskId = task.taskId;
         if (isMissing(taskId)) throw new Error('The new task has no taskId.');
         await feedback.dismissLoading();
-        router
-          .push('/creating/:taskId', { params: { taskId } })
-          .catch((error: unknown) => this.reportFailure('Regenerate task', error, 'load-error'));
+        void this.actions.open('Regenerate task', router.push('/creating/:taskId', { params: { taskId } }), fixedText('load-error'));
       },
       fixedText('load-error'),
     );
@@ -274,11 +268,5 @@ export class ArtworkDetailController extends Controller {
     } catch (error) {
       logError(`Show App Review: ${String(error)}`);
     }
-  }
-
-  /** A failure that surfaced after its action had ended: logged and shown the same way. */
-  private reportFailure(label: string, error: unknown, key: TranslationKey): void {
-    logError(`${label}: ${String(error)}`);
-    void this.services.feedback.showErrorToast(translate(key));
   }
 }

@@ -5,6 +5,7 @@ import { communityPageSize } from '../../data/ApiService';
 import type { Artwork } from '../../data/Artwork';
 import type { ExploreData } from '../../data/pageData';
 import type { Style } from '../../data/Style';
+import { UserActions } from '../../app/actions';
 import { Controller } from '../../app/router/controllers';
 import type { AppServices } from '../../app/services';
 
@@ -15,9 +16,11 @@ import type { AppServices } from '../../app/services';
 export class ExploreController extends Controller {
   readonly state = new PageStateBox<ExploreData>();
   readonly refreshController = new RefreshController();
+  private readonly actions: UserActions;
 
-  constructor(private readonly services: Pick<AppServices, 'api' | 'router'>) {
+  constructor(private readonly services: Pick<AppServices, 'api' | 'router' | 'feedback'>) {
     super();
+    this.actions = new UserActions(services.feedback);
   }
 
   override onInit(): void {
@@ -78,21 +81,17 @@ export class ExploreController extends Controller {
 
   /** A popular or community artwork: its detail page, as someone else's. */
   openArtwork(artwork: Artwork): void {
-    this.open('Open artwork', this.services.router.push('/detail/:artworkId', { params: { artworkId: artwork.id }, argument: { artwork } }));
+    void this.actions.open('Open artwork', this.services.router.push('/detail/:artworkId', { params: { artworkId: artwork.id }, argument: { artwork } }));
   }
 
   /** A featured avatar: the transform page, with nothing passed. */
   openTransform(): void {
-    this.open('Open transform', this.services.router.push('/transform'));
+    void this.actions.open('Open transform', this.services.router.push('/transform'));
   }
 
   /** A featured style: the create page with that style chosen. */
   openStyle(style: Style): void {
-    this.open('Open style', this.services.router.push('/create', { query: { styleId: style.id } }));
-  }
-
-  private open(label: string, pushed: Promise<unknown>): void {
-    pushed.catch((error: unknown) => logError(`${label}: ${String(error)}`));
+    void this.actions.open('Open style', this.services.router.push('/create', { query: { styleId: style.id } }));
   }
 
   private data(): ExploreData | undefined {

@@ -1,7 +1,7 @@
-import { logError } from '../../core/log';
 import { PageState, PageStateBox } from '../../core/pageState';
 import type { Artwork } from '../../data/Artwork';
 import { GalleryData } from '../../data/pageData';
+import { UserActions } from '../../app/actions';
 import { Controller } from '../../app/router/controllers';
 import type { AppServices } from '../../app/services';
 
@@ -15,6 +15,7 @@ export class GalleryController extends Controller {
   readonly state = new PageStateBox<GalleryData>();
   /** The live list's load: the error's own text goes to the log, and the page says "load-error" and offers a retry. */
   private readonly load = this.state.live(String, { show: PageState.emptyWhen((data) => data.artworks.length === 0) });
+  private readonly actions: UserActions;
   /** Closes the current subscription; none before the first one and after a failure. */
   private subscription: (() => void) | undefined;
   /** The subscribing in progress, which a second quick retry joins instead of starting another. */
@@ -23,8 +24,9 @@ export class GalleryController extends Controller {
   private generation = 0;
   private closed = false;
 
-  constructor(private readonly services: Pick<AppServices, 'api' | 'router'>) {
+  constructor(private readonly services: Pick<AppServices, 'api' | 'router' | 'feedback'>) {
     super();
+    this.actions = new UserActions(services.feedback);
   }
 
   override onInit(): void {
@@ -54,13 +56,14 @@ export class GalleryController extends Controller {
 
   /** An artwork's detail page, as its owner. */
   openArtwork(artwork: Artwork): void {
-    this.services.router
-      .push('/detail/:artworkId', { params: { artworkId: artwork.id }, query: { source: 'owner' }, argument: { artwork } })
-      .catch((error: unknown) => logError(`Open artwork: ${String(error)}`));
+    void this.actions.open(
+      'Open artwork',
+      this.services.router.push('/detail/:artworkId', { params: { artworkId: artwork.id }, query: { source: 'owner' }, argument: { artwork } }),
+    );
   }
 
   openSettings(): void {
-    this.services.router.push('/settings').catch((error: unknown) => logError(`Open settings: ${String(error)}`));
+    void this.actions.open('Open settings', this.services.router.push('/settings'));
   }
 
   private async subscribe(): Promise<void> {

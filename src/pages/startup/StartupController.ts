@@ -1,5 +1,4 @@
 import type { ContentPageUrls } from '../../core/contentPages';
-import { logError } from '../../core/log';
 import { PageState, PageStateBox } from '../../core/pageState';
 import { appErrorMessageOr, fixedText, UserActions } from '../../app/actions';
 import { Controller } from '../../app/router/controllers';
@@ -93,6 +92,6 @@ export class StartupController extends Controller {
     const url =
       href === 'terms' ? this.contentPages.termsPageUrl : href === 'privacy' ? this.contentPages.privacyPageUrl : undefined;
     if (url === undefined) return;
-    this.services.router.push('/browser', { query: { url } }).catch((error: unknown) => logError(`Open policy link: ${String(error)}`));
+    void this.actions.open('Open policy link', this.services.router.push('/browser', { query: { url } }));
   }
 }

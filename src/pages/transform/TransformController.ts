@@ -93,7 +93,7 @@ export class TransformController extends Controller {
           await this.services.feedback.showErrorToast(translate('no-style'));
           return;
         }
-        this.openUnawaited(this.services.router.push('/cutepet', { query: { source: cropped, style: style.id } }));
+        void this.actions.open(startLabel, this.services.router.push('/cutepet', { query: { source: cropped, style: style.id } }));
       },
       appErrorMessageOr('load-error'),
     );
