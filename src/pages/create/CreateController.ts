@@ -1,8 +1,9 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
-import { appErrorMessageOr, UserActions } from '../../app/actions';
+import { UserActions } from '../../app/actions';
 import { Controller } from '../../app/router/controllers';
 import type { AppServices } from '../../app/services';
+import { launchTask } from '../../app/taskLaunch';
 import { logError } from '../../core/log';
 import { PageStateBox } from '../../core/pageState';
 import { translate } from '../../core/translations';
@@ -183,35 +184,21 @@ export class CreateController extends Controller {
     await this.startCreate(style);
   }
 
-  /** Starts a task for the form with `style` and opens its creating page over this one. */
+  /** Starts a task for the form with `style` and opens its creating page over this one, the form unchanged. */
   async startCreate(style: Style): Promise<void> {
-    const { api, feedback, router } = this.services;
-    await this.actions.run(
-      startLabel,
-      async () => {
-        await feedback.showLoading();
-        const payload = new GenerationPayload({ size: this.size, prompt: this.prompt });
-        let request: GenerationPayload;
-        try {
-          request = await this.applyReferenceImage(payload, style);
-        } catch (error) {
-          // Starting without the picture the user chose would report a failure as success.
-          logError(`Apply reference image: ${String(error)}`);
-          void feedback.showErrorToast(translate('load-error'));
-          return;
-        }
-        const task = await api.addTask(request, style.id);
-        const { taskId } = task;
-        if (taskId === undefined) throw new Error('The new task has no taskId');
-        await feedback.dismissLoading();
-        // Not awaited: it settles when the creating page closes. This page stays below, its form unchanged.
-        router.push('/creating/:taskId', { params: { taskId } }).catch((error: unknown) => {
-          logError(`${startLabel}: ${String(error)}`);
-          void feedback.showErrorToast(appErrorMessageOr('load-error')(error));
-        });
-      },
-      appErrorMessageOr('load-error'),
-    );
+    await launchTask(this.services, this.actions, startLabel, async () => {
+      const payload = new GenerationPayload({ size: this.size, prompt: this.prompt });
+      let request: GenerationPayload;
+      try {
+        request = await this.applyReferenceImage(payload, style);
+      } catch (error) {
+        // Starting without the picture the user chose would report a failure as success.
+        logError(`Apply reference image: ${String(error)}`);
+        void this.services.feedback.showErrorToast(translate('load-error'));
+        return undefined;
+      }
+      return this.services.api.addTask(request, style.id);
+    });
   }
 
   /**

@@ -3,6 +3,7 @@ import { actionBound, makeObservable, observableRef } from 'mobx';
 import { appErrorMessageOr, UserActions } from '../../app/actions';
 import { Controller } from '../../app/router/controllers';
 import type { AppServices } from '../../app/services';
+import { launchTask } from '../../app/taskLaunch';
 import { logError } from '../../core/log';
 import { PageState, PageStateBox } from '../../core/pageState';
 import { translate } from '../../core/translations';
@@ -155,28 +156,16 @@ export class CutePetController extends Controller {
 
   /** Sends the photo with the current choices as a square task and opens its creating page over this one. */
   async startTransform(args: CutePetArgs): Promise<void> {
-    await this.actions.run(
-      startLabel,
-      async () => {
-        await this.services.feedback.showLoading();
-        const petArgs = new PetArgs({
-          roleId: this.selectedRole.id,
-          hairColor: this.selectedHairColor.id,
-          identityId: this.selectedIdentity.id,
-          ornamentsIds: this.selectedOrnaments.map((item) => item.id),
-        });
-        const refPic = await imageToBase64(new URL(args.source));
-        const task = await this.services.api.addTask(new GenerationPayload({ size: QuillorSize.square, refPic, petArgs }), args.style);
-        const taskId = task.taskId;
-        if (taskId === undefined || taskId === '') throw new Error('The new task has no taskId');
-        await this.services.feedback.dismissLoading();
-        this.services.router.push('/creating/:taskId', { params: { taskId } }).catch((error: unknown) => {
-          logError(`${startLabel}: ${String(error)}`);
-          void this.services.feedback.showErrorToast(appErrorMessageOr('load-error')(error));
-        });
-      },
-      appErrorMessageOr('load-error'),
-    );
+    await launchTask(this.services, this.actions, startLabel, async () => {
+      const petArgs = new PetArgs({
+        roleId: this.selectedRole.id,
+        hairColor: this.selectedHairColor.id,
+        identityId: this.selectedIdentity.id,
+        ornamentsIds: this.selectedOrnaments.map((item) => item.id),
+      });
+      const refPic = await imageToBase64(new URL(args.source));
+      return this.services.api.addTask(new GenerationPayload({ size: QuillorSize.square, refPic, petArgs }), args.style);
+    });
   }
 }
 

@@ -3,7 +3,7 @@ import { actionBound, computed, makeObservable, observableRef } from 'mobx';
 import { appErrorMessageOr, UserActions } from '../../app/actions';
 import { Controller } from '../../app/router/controllers';
 import type { AppServices } from '../../app/services';
-import { logError } from '../../core/log';
+import { launchTask } from '../../app/taskLaunch';
 import { PageStateBox } from '../../core/pageState';
 import { translate } from '../../core/translations';
 import { QuillorSize, TransformType } from '../../data/enums';
@@ -111,26 +111,9 @@ export class TransformController extends Controller {
 
   /** Sends the cropped photo alone as an avatar task and opens the task's creating page. */
   async startAvatar(location: string, style: Style): Promise<void> {
-    await this.actions.run(
-      startLabel,
-      async () => {
-        await this.services.feedback.showLoading();
-        const refPic = await imageToBase64(new URL(location));
-        const task = await this.services.api.addTask(new GenerationPayload({ size: QuillorSize.square, refPic }), style.id);
-        const taskId = task.taskId;
-        if (taskId === undefined || taskId === '') throw new Error('The new task has no taskId');
-        await this.services.feedback.dismissLoading();
-        this.openUnawaited(this.services.router.push('/creating/:taskId', { params: { taskId } }));
-      },
-      appErrorMessageOr('load-error'),
-    );
-  }
-
-  /** A page opened without waiting for it to close; failing to open it is a failed start. */
-  private openUnawaited(opened: Promise<unknown>): void {
-    opened.catch((error: unknown) => {
-      logError(`${startLabel}: ${String(error)}`);
-      void this.services.feedback.showErrorToast(appErrorMessageOr('load-error')(error));
+    await launchTask(this.services, this.actions, startLabel, async () => {
+      const refPic = await imageToBase64(new URL(location));
+      return this.services.api.addTask(new GenerationPayload({ size: QuillorSize.square, refPic }), style.id);
     });
   }
 }
