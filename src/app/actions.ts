@@ -42,12 +42,31 @@ export class UserActions {
       await body();
       return true;
     } catch (error) {
-      logError(`${label}: ${String(error)}`);
-      // Not awaited: the toast shows for its time, the next tap need not wait for it.
-      void this.feedback.showErrorToast(failureText(error));
+      this.report(label, error, failureText);
       return false;
     } finally {
       this.running.delete(label);
     }
+  }
+
+  /**
+   * Follows a page (or sheet) opened without waiting for it: the one way a
+   * navigation that fails is handled, logged under its label and shown in an
+   * error toast like a failed action. Yields what the page was closed with,
+   * undefined when it could not be opened.
+   */
+  async open<Result>(label: string, opening: Promise<Result>, failureText: FailureText = appErrorMessageOr('load-error')): Promise<Result | undefined> {
+    try {
+      return await opening;
+    } catch (error) {
+      this.report(label, error, failureText);
+      return undefined;
+    }
+  }
+
+  private report(label: string, error: unknown, failureText: FailureText): void {
+    logError(`${label}: ${String(error)}`);
+    // Not awaited: the toast shows for its time, the next tap need not wait for it.
+    void this.feedback.showErrorToast(failureText(error));
   }
 }

@@ -1,7 +1,10 @@
 import { reaction } from 'mobx';
 
 import { ValueRecord } from '../data/ValueRecord';
-import { PageState, PageStateBox } from './pageState';
+import { type LoadLog, PageState, PageStateBox } from './pageState';
+import { crashLogLines } from './testing/crashLogLines';
+
+const lines = crashLogLines();
 
 class Item extends ValueRecord {
   constructor(
@@ -66,5 +69,76 @@ describe('PageStateBox', () => {
 
   test('starts loading', () => {
     expect(new PageStateBox<string>().value).toEqual({ kind: 'loading' });
+  });
+});
+
+describe('PageStateBox.load', () => {
+  const nothingFound = PageState.emptyWhen((data: string[]) => data.length === 0);
+
+  test.each<[string, string[], typeof nothingFound | undefined, PageState<string[]>]>([
+    ['data that came is success', ['a'], undefined, PageState.success(['a'])],
+    ['empty lists are still success unless the page says otherwise', [], undefined, PageState.success([])],
+    ['data the page counts as nothing found is empty', [], nothingFound, PageState.empty([])],
+    ['data the page does not count so is success', ['a'], nothingFound, PageState.success(['a'])],
+  ])('%s', async (_case, data, show, shown) => {
+    const box = new PageStateBox<string[]>(PageState.error('before'));
+    const seen: string[] = [];
+    const stop = reaction(() => box.value.kind, (kind) => seen.push(kind));
+
+    const loaded = await box.load(async () => data, 'Fetch init data', { show });
+    stop();
+
+    expect(seen).toEqual(['loading', shown.kind]);
+    expect(box.value).toEqual(shown);
+    expect(loaded).toBe(data);
+    expect(lines).toEqual([]);
+  });
+
+  test('a fetch that answers at once settles the state before load returns', () => {
+    const box = new PageStateBox<string>();
+    void box.load(() => 'from the query', 'Fetch init data');
+    expect(box.value).toEqual(PageState.success('from the query'));
+  });
+
+  test.each<[string, LoadLog, () => string | Promise<string>, string[]]>([
+    ['under its label', 'Fetch init data', async () => Promise.reject(new TypeError('offline')), ['Fetch init data: TypeError: offline']],
+    [
+      'under its label when the fetch throws before it awaits anything',
+      'Fetch init data',
+      () => {
+        throw new Error('no source');
+      },
+      ['Fetch init data: Error: no source'],
+    ],
+    ['as the line the page makes of it', (error) => (error instanceof Error ? error.message : String(error)), async () => Promise.reject(new Error('no source')), ['no source']],
+    ['not at all, when it was logged where it failed', null, async () => Promise.reject(new Error('step failed')), []],
+  ])('a failure is logged %s and shows "load-error"', async (_case, log, fetch, logged) => {
+    const box = new PageStateBox<string>();
+    expect(await box.load(fetch, log)).toBeUndefined();
+    expect(box.value).toEqual(PageState.error('Load error'));
+    expect(lines).toEqual(logged);
+  });
+
+  test('a page that says what a failure shows gets its message', async () => {
+    const box = new PageStateBox<string>();
+    await box.load(async () => Promise.reject(new Error('quota')), 'Fetch init data', { message: (error) => `shown: ${String(error)}` });
+    expect(box.value).toEqual(PageState.error('shown: Error: quota'));
+  });
+});
+
+describe('PageStateBox.live', () => {
+  test('each delivery is shown as load shows its data, and a failure as load shows it', () => {
+    const box = new PageStateBox<string[]>();
+    const live = box.live(String, { show: PageState.emptyWhen((data: string[]) => data.length === 0) });
+
+    live.start();
+    expect(box.value).toEqual(PageState.loading());
+    live.deliver([]);
+    expect(box.value).toEqual(PageState.empty([]));
+    live.deliver(['a']);
+    expect(box.value).toEqual(PageState.success(['a']));
+    live.fail(new Error('stream closed'));
+    expect(box.value).toEqual(PageState.error('Load error'));
+    expect(lines).toEqual(['Error: stream closed']);
   });
 });

@@ -275,6 +275,7 @@ describe('generate', () => {
 
   test.each<[string, FunctionAnswer, string[], string]>([
     ['a task without taskId', () => ({ status: 'starting' }), ['Start create: Error: The new task has no taskId'], 'Load error'],
+    ['a task with an empty taskId', () => ({ taskId: '', status: 'starting' }), ['Start create: Error: The new task has no taskId'], 'Load error'],
     [
       'a task map that cannot be read',
       () => ({ taskId: 't', status: 'queued' }),

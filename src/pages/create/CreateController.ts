@@ -1,10 +1,11 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
-import { appErrorMessageOr, UserActions } from '../../app/actions';
+import { UserActions } from '../../app/actions';
 import { Controller } from '../../app/router/controllers';
 import type { AppServices } from '../../app/services';
+import { launchTask } from '../../app/taskLaunch';
 import { logError } from '../../core/log';
-import { PageState, PageStateBox } from '../../core/pageState';
+import { PageStateBox } from '../../core/pageState';
 import { translate } from '../../core/translations';
 import { parseQuillorSize, type QuillorSize } from '../../data/enums';
 import { GenerationPayload, withReferencePicture } from '../../data/GenerationPayload';
@@ -101,18 +102,12 @@ export class CreateController extends Controller {
 
   /** The lists; a load selects the route's style, or the first style when the route names none. */
   async fetchInitData(): Promise<void> {
-    this.state.set(PageState.loading());
-    try {
-      const data = await this.services.api.fetchCreateInitData();
-      this.state.set(PageState.success(data));
-      const { styleId } = this.params;
-      // A style id that no style has selects nothing: not the first style in its place.
-      const candidate = styleId === undefined ? data.styles[0] : data.styles.find((style) => style.id === styleId);
-      if (candidate !== undefined) this.selectStyle(candidate);
-    } catch (error) {
-      logError(`Fetch init data: ${String(error)}`);
-      this.state.set(PageState.error(translate('load-error')));
-    }
+    const data = await this.state.load(() => this.services.api.fetchCreateInitData(), 'Fetch init data');
+    if (data === undefined) return;
+    const { styleId } = this.params;
+    // A style id that no style has selects nothing: not the first style in its place.
+    const candidate = styleId === undefined ? data.styles[0] : data.styles.find((style) => style.id === styleId);
+    if (candidate !== undefined) this.selectStyle(candidate);
   }
 
   /** What the user typed or pasted: beyond 300 characters it is cut off. */
@@ -189,35 +184,21 @@ export class CreateController extends Controller {
     await this.startCreate(style);
   }
 
-  /** Starts a task for the form with `style` and opens its creating page over this one. */
+  /** Starts a task for the form with `style` and opens its creating page over this one, the form unchanged. */
   async startCreate(style: Style): Promise<void> {
-    const { api, feedback, router } = this.services;
-    await this.actions.run(
-      startLabel,
-      async () => {
-        await feedback.showLoading();
-        const payload = new GenerationPayload({ size: this.size, prompt: this.prompt });
-        let request: GenerationPayload;
-        try {
-          request = await this.applyReferenceImage(payload, style);
-        } catch (error) {
-          // Starting without the picture the user chose would report a failure as success.
-          logError(`Apply reference image: ${String(error)}`);
-          void feedback.showErrorToast(translate('load-error'));
-          return;
-        }
-        const task = await api.addTask(request, style.id);
-        const { taskId } = task;
-        if (taskId === undefined) throw new Error('The new task has no taskId');
-        await feedback.dismissLoading();
-        // Not awaited: it settles when the creating page closes. This page stays below, its form unchanged.
-        router.push('/creating/:taskId', { params: { taskId } }).catch((error: unknown) => {
-          logError(`${startLabel}: ${String(error)}`);
-          void feedback.showErrorToast(appErrorMessageOr('load-error')(error));
-        });
-      },
-      appErrorMessageOr('load-error'),
-    );
+    await launchTask(this.services, this.actions, startLabel, async () => {
+      const payload = new GenerationPayload({ size: this.size, prompt: this.prompt });
+      let request: GenerationPayload;
+      try {
+        request = await this.applyReferenceImage(payload, style);
+      } catch (error) {
+        // Starting without the picture the user chose would report a failure as success.
+        logError(`Apply reference image: ${String(error)}`);
+        void this.services.feedback.showErrorToast(translate('load-error'));
+        return undefined;
+      }
+      return this.services.api.addTask(request, style.id);
+    });
   }
 
   /**

@@ -5,6 +5,7 @@ import { useController } from '../../app/router/pageHooks';
 import { AppBar } from '../../components/AppBar';
 import { AppButton } from '../../components/AppButton';
 import { LoadingAnimation } from '../../components/LoadingAnimation';
+import { PageStateView } from '../../components/PageStateView';
 import { StatusView } from '../../components/StatusView';
 import { useScale, useScaledStyles } from '../../core/scaleContext';
 import type { Scale } from '../../core/scaling';
@@ -21,16 +22,22 @@ const cancelColor = '#FF8C8C';
  */
 export const CreatingPage = observer(function CreatingPage() {
   const controller = useController(CreatingController);
-  const state = controller.state.value;
   const styles = useScaledStyles(makeStyles);
   const { scaled } = useScale();
   return (
     <View testID="creating-page" style={styles.page}>
       <AppBar leading={{ icon: 'assets/svg/close.svg', label: 'Close', iconSize: scaled(30), onPress: () => controller.close() }} />
       <View style={styles.body}>
-        {state.kind === 'loading' ? <ProgressView /> : null}
-        {state.kind === 'error' ? <FailView controller={controller} message={state.message} /> : null}
-        {state.kind === 'success' || state.kind === 'empty' ? StatusView.empty(translate('load-error')) : null}
+        <PageStateView
+          state={controller.state.value}
+          onRetry={() => void controller.retry()}
+          renderLoading={() => <ProgressView />}
+          renderError={(message) => <FailView controller={controller} message={message} />}
+          fallbackMessage={translate('creating-fail-desc')}
+          // Never set by its controller: nothing to show but the load error.
+          renderSuccess={() => StatusView.empty(translate('load-error'))}
+          renderEmpty={() => StatusView.empty(translate('load-error'))}
+        />
       </View>
     </View>
   );
@@ -52,7 +59,7 @@ function FailView({ controller, message }: { controller: CreatingController; mes
     <View testID="creating-fail-view" style={styles.column}>
       <LoadingAnimation animate={false} style={styles.animation} />
       <Text style={[styles.title, styles.failTitle]}>{translate('creating-fail')}</Text>
-      <Text style={styles.message}>{message || translate('creating-fail-desc')}</Text>
+      <Text style={styles.message}>{message}</Text>
       <View style={styles.actions}>
         <View style={styles.action}>
           <AppButton style={styles.cancel} onPress={() => void controller.cancel()}>

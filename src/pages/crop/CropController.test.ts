@@ -62,24 +62,31 @@ function editorState(needsCrop = true): CropEditorState {
 }
 
 describe('CropController.fetchInitData', () => {
-  test.each<[string, CropQuery, unknown]>([
-    ['avatar', { type: 'avatar', source: photo }, { kind: 'success', data: new CropRequest({ source: photo, type: TransformType.avatar }) }],
-    ['cutePet', { type: 'cutePet', source: photo }, { kind: 'success', data: new CropRequest({ source: photo, type: TransformType.cutePet }) }],
-    ['CutePet', { type: 'CutePet', source: photo }, { kind: 'error', message: '"CutePet" is no kind of transform' }],
-    ['no type', { source: photo }, { kind: 'error', message: 'The crop page was opened without a kind of transform ("type")' }],
-    ['no source', { type: 'avatar' }, { kind: 'error', message: 'The crop page was opened without a photo ("source")' }],
-    ['neither, source told first', {}, { kind: 'error', message: 'The crop page was opened without a photo ("source")' }],
+  test.each<[string, CropQuery, CropRequest]>([
+    ['avatar', { type: 'avatar', source: photo }, new CropRequest({ source: photo, type: TransformType.avatar })],
+    ['cutePet', { type: 'cutePet', source: photo }, new CropRequest({ source: photo, type: TransformType.cutePet })],
+  ])('%s', async (_, query, request) => {
+    const { controller } = cropPage(query);
+    await controller.fetchInitData();
+    expect(controller.state.value).toEqual({ kind: 'success', data: request });
+    expect(lines).toEqual([]);
+  });
+
+  test.each<[string, CropQuery, string]>([
+    ['CutePet', { type: 'CutePet', source: photo }, '"CutePet" is no kind of transform'],
+    ['no type', { source: photo }, 'The crop page was opened without a kind of transform ("type")'],
+    ['no source', { type: 'avatar' }, 'The crop page was opened without a photo ("source")'],
+    ['neither, source told first', {}, 'The crop page was opened without a photo ("source")'],
     [
       'a picture the app did not pick',
       { type: 'avatar', source: 'file:///mock/document/secret.jpg' },
-      { kind: 'error', message: 'The picture file:///mock/document/secret.jpg was not picked or cropped in this app, so it is not opened' },
+      'The picture file:///mock/document/secret.jpg was not picked or cropped in this app, so it is not opened',
     ],
-  ])('%s', async (_, query, state) => {
+  ])('%s: the failure\'s own text goes to the log, with no label; the page says "load-error"', async (_, query, logged) => {
     const { controller } = cropPage(query);
     await controller.fetchInitData();
-    expect(controller.state.value).toEqual(state);
-    // A failure is logged as its own text, with no label before it.
-    expect(lines).toEqual('message' in (state as object) ? [(state as { message: string }).message] : []);
+    expect(controller.state.value).toEqual({ kind: 'error', message: 'Load error' });
+    expect(lines).toEqual([logged]);
   });
 });
 

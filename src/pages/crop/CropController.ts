@@ -52,22 +52,21 @@ export class CropController extends Controller {
     void this.fetchInitData();
   }
 
-  /** Reads the query into the page data; also the error view's retry. */
+  /**
+   * Reads the query into the page data; also the error view's retry. What is
+   * wrong with a query is for the log, as the failure's text alone; the page
+   * says "load-error".
+   */
   async fetchInitData(): Promise<void> {
-    this.state.set(PageState.loading());
-    try {
+    await this.state.load(() => {
       const { source, type: typeName } = this.query;
       if (source === undefined || source === '') throw new Error('The crop page was opened without a photo ("source")');
       if (typeName === undefined) throw new Error('The crop page was opened without a kind of transform ("type")');
       const type = transformTypeByName(typeName);
       if (type === undefined) throw new Error(`"${typeName}" is no kind of transform`);
       this.services.device.ownPictures.requireOwn(source);
-      this.state.set(PageState.success(new CropRequest({ source, type })));
-    } catch (error) {
-      const text = failureText(error);
-      logError(text);
-      this.state.set(PageState.error(text));
-    }
+      return new CropRequest({ source, type });
+    }, failureText);
   }
 
   /**

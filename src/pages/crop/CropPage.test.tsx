@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { type PageEntry, RouteEntryContext } from '../../app/router/pageHooks';
 import { fakeServices } from '../../app/testing/fakeServices';
@@ -52,12 +52,13 @@ describe('CropPage', () => {
     expect(screen.getByTestId('crop-editor')).toBeOnTheScreen();
   });
 
-  test('a bad query shows its failure with "retry", which reads the query again', async () => {
+  test('a bad query shows "load-error", never its own text, with "retry", which reads the query again', async () => {
     const { services } = await showCropPage({ type: 'CutePet', source: photo });
-    expect(screen.getByText('"CutePet" is no kind of transform')).toBeOnTheScreen();
+    expect(within(screen.getByTestId('crop-error')).getByText('Load error')).toBeOnTheScreen();
+    expect(screen.queryByText(/no kind of transform/)).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
     await act(async () => undefined);
-    expect(screen.getByText('"CutePet" is no kind of transform')).toBeOnTheScreen();
+    expect(within(screen.getByTestId('crop-error')).getByText('Load error')).toBeOnTheScreen();
     expect(services.router.calls).toEqual([]);
   });
 

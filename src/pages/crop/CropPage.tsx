@@ -6,7 +6,7 @@ import { ActionLabel } from '../../components/ActionLabel';
 import { AppBar } from '../../components/AppBar';
 import { AppButton } from '../../components/AppButton';
 import { useSafeInsets } from '../../components/safeInsets';
-import { StatusView } from '../../components/StatusView';
+import { PageStateView } from '../../components/PageStateView';
 import { useScale, useScaledStyles } from '../../core/scaleContext';
 import type { Scale } from '../../core/scaling';
 import { AppTheme } from '../../core/theme';
@@ -20,27 +20,16 @@ import type { CropRequest } from './CropRequest';
 /** Cuts a square out of a photo; continue closes the page with the crop. */
 export const CropPage = observer(function CropPage() {
   const controller = useController(CropController);
-  const state = controller.state.value;
-  switch (state.kind) {
-    case 'success':
-      return <CropContent controller={controller} request={state.data} />;
-    case 'error':
-      return (
-        <View testID="crop-error" style={styles.page}>
-          <StatusView
-            message={state.message || translate('load-error')}
-            buttonLabel={translate('retry')}
-            onPress={() => void controller.fetchInitData()}
-          />
-        </View>
-      );
-    default:
-      return (
-        <View testID="crop-loading" style={styles.page}>
-          {StatusView.loading}
-        </View>
-      );
-  }
+  return (
+    <View style={styles.page}>
+      <PageStateView
+        testID="crop"
+        state={controller.state.value}
+        onRetry={() => void controller.fetchInitData()}
+        renderSuccess={(request) => <CropContent controller={controller} request={request} />}
+      />
+    </View>
+  );
 });
 
 function CropContent({ controller, request }: { readonly controller: CropController; readonly request: CropRequest }) {

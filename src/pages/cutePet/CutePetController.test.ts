@@ -39,7 +39,7 @@ const base64Of = (bytes: number[]) => Buffer.from(bytes).toString('base64');
 interface Setup {
   readonly addTask?: () => Promise<GenerationTask>;
   readonly picked?: string | undefined | Error;
-  readonly cropped?: string | undefined;
+  readonly cropped?: string | undefined | Error;
 }
 
 function cutePet(query: CutePetQuery = { source: firstCrop, style: 'cute-pet-plush' }, setup: Setup = {}) {
@@ -59,7 +59,13 @@ function cutePet(query: CutePetQuery = { source: firstCrop, style: 'cute-pet-plu
         return setup.addTask ? setup.addTask() : new GenerationTask({ taskId: 'task-7' });
       },
     },
-    router: { push: (async (name: string) => (name === '/transcrop' ? ('cropped' in setup ? setup.cropped : secondCrop) : undefined)) as never },
+    router: {
+      push: (async (name: string) => {
+        if (name !== '/transcrop') return undefined;
+        if (setup.cropped instanceof Error) throw setup.cropped;
+        return 'cropped' in setup ? setup.cropped : secondCrop;
+      }) as never,
+    },
     device: { ownPictures, imagePicker },
   });
   const controller = new CutePetController(services, query);
@@ -80,13 +86,13 @@ describe('CutePetController.fetchInitData', () => {
     [
       'no source',
       { style: 'cute-pet-plush' },
-      { kind: 'error', message: 'The cute-pet page was opened without a photo ("source")' },
+      { kind: 'error', message: 'Load error' },
       ['Fetch init data: Error: The cute-pet page was opened without a photo ("source")'],
     ],
     [
       'a photo the app did not crop',
       { source: 'https://elsewhere.example/cat.jpg', style: 'cute-pet-plush' },
-      { kind: 'error', message: 'The picture https://elsewhere.example/cat.jpg was not picked or cropped in this app, so it is not opened' },
+      { kind: 'error', message: 'Load error' },
       ['Fetch init data: Error: The picture https://elsewhere.example/cat.jpg was not picked or cropped in this app, so it is not opened'],
     ],
   ])('%s', async (_, query, state, logged) => {
@@ -197,6 +203,15 @@ describe('CutePetController.changePhoto', () => {
     expect(controller.state.value).toEqual({ kind: 'success', data: new CutePetArgs({ source: firstCrop, style: 'cute-pet-plush' }) });
     expect(lines).toEqual(logged);
     expect(services.feedback.shown).toEqual([]);
+  });
+
+  test('a crop page that cannot open is logged and shown, as every failed navigation is; the photo stays', async () => {
+    const { controller, services } = cutePet(undefined, { cropped: new Error('No route matches "/transcrop"') });
+    await controller.fetchInitData();
+    await controller.changePhoto();
+    expect(controller.state.value).toEqual({ kind: 'success', data: new CutePetArgs({ source: firstCrop, style: 'cute-pet-plush' }) });
+    expect(lines).toEqual(['Change photo: Error: No route matches "/transcrop"']);
+    expect(services.feedback.shown).toEqual(['error: Load error']);
   });
 });
 

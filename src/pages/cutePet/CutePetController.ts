@@ -3,6 +3,7 @@ import { actionBound, makeObservable, observableRef } from 'mobx';
 import { appErrorMessageOr, UserActions } from '../../app/actions';
 import { Controller } from '../../app/router/controllers';
 import type { AppServices } from '../../app/services';
+import { launchTask } from '../../app/taskLaunch';
 import { logError } from '../../core/log';
 import { PageState, PageStateBox } from '../../core/pageState';
 import { translate } from '../../core/translations';
@@ -66,18 +67,23 @@ export class CutePetController extends Controller {
   }
 
   /** Reads the query into the page data; also the error view's retry. */
+  /**
+   * Reads the query into the page data; also the error view's retry. A query
+   * without a style says "no-style"; any other fault of the query is for the
+   * log, and the page says "load-error".
+   */
   async fetchInitData(): Promise<void> {
-    this.state.set(PageState.loading());
-    try {
-      const source = this.query.source;
-      if (source === undefined || source === '') throw new Error('The cute-pet page was opened without a photo ("source")');
-      const style = requireValue(this.query.style, translate('no-style'));
-      this.services.device.ownPictures.requireOwn(source);
-      this.state.set(PageState.success(new CutePetArgs({ source, style })));
-    } catch (error) {
-      logError(`Fetch init data: ${String(error)}`);
-      this.state.set(PageState.error(error instanceof Error ? error.message : String(error)));
-    }
+    await this.state.load(
+      () => {
+        const source = this.query.source;
+        if (source === undefined || source === '') throw new Error('The cute-pet page was opened without a photo ("source")');
+        const style = requireValue(this.query.style, translate('no-style'));
+        this.services.device.ownPictures.requireOwn(source);
+        return new CutePetArgs({ source, style });
+      },
+      'Fetch init data',
+      { message: appErrorMessageOr('load-error') },
+    );
   }
 
   /** The back button: the page closes and its choices go with it. */
@@ -113,16 +119,21 @@ export class CutePetController extends Controller {
     return this.selectedOrnaments.some((item) => valuesEqual(item, option));
   }
 
-  /** Picks and crops another photo; the choices stay. Failures are logged and nothing changes. */
+  /**
+   * Picks and crops another photo; the choices stay. Failures are logged and
+   * nothing changes; a crop page that cannot open is also shown, as every
+   * failed navigation is.
+   */
   async changePhoto(): Promise<void> {
     if (this.changingPhoto) return;
     this.changingPhoto = true;
     try {
       const photo = await this.services.device.imagePicker.pickPhoto();
       if (photo === undefined) return;
-      const cropped = await this.services.router.push('/transcrop', {
-        query: { type: TransformType.cutePet.storedText, source: photo },
-      });
+      const cropped = await this.actions.open(
+        'Change photo',
+        this.services.router.push('/transcrop', { query: { type: TransformType.cutePet.storedText, source: photo } }),
+      );
       if (cropped === undefined) return;
       const current = this.state.value;
       // Each crop has a location of its own, so the photo header shows the new one.
@@ -145,28 +156,16 @@ export class CutePetController extends Controller {
 
   /** Sends the photo with the current choices as a square task and opens its creating page over this one. */
   async startTransform(args: CutePetArgs): Promise<void> {
-    await this.actions.run(
-      startLabel,
-      async () => {
-        await this.services.feedback.showLoading();
-        const petArgs = new PetArgs({
-          roleId: this.selectedRole.id,
-          hairColor: this.selectedHairColor.id,
-          identityId: this.selectedIdentity.id,
-          ornamentsIds: this.selectedOrnaments.map((item) => item.id),
-        });
-        const refPic = await imageToBase64(new URL(args.source));
-        const task = await this.services.api.addTask(new GenerationPayload({ size: QuillorSize.square, refPic, petArgs }), args.style);
-        const taskId = task.taskId;
-        if (taskId === undefined || taskId === '') throw new Error('The new task has no taskId');
-        await this.services.feedback.dismissLoading();
-        this.services.router.push('/creating/:taskId', { params: { taskId } }).catch((error: unknown) => {
-          logError(`${startLabel}: ${String(error)}`);
-          void this.services.feedback.showErrorToast(appErrorMessageOr('load-error')(error));
-        });
-      },
-      appErrorMessageOr('load-error'),
-    );
+    await launchTask(this.services, this.actions, startLabel, async () => {
+      const petArgs = new PetArgs({
+        roleId: this.selectedRole.id,
+        hairColor: this.selectedHairColor.id,
+        identityId: this.selectedIdentity.id,
+        ornamentsIds: this.selectedOrnaments.map((item) => item.id),
+      });
+      const refPic = await imageToBase64(new URL(args.source));
+      return this.services.api.addTask(new GenerationPayload({ size: QuillorSize.square, refPic, petArgs }), args.style);
+    });
   }
 }
 

@@ -1,6 +1,6 @@
 import { logError } from '../../core/log';
 import { PageState, PageStateBox } from '../../core/pageState';
-import { type TranslationKey, translate } from '../../core/translations';
+import { translate } from '../../core/translations';
 import { AppError } from '../../data/AppError';
 import { Artwork } from '../../data/Artwork';
 import type { ReportReason } from '../../data/enums';
@@ -111,24 +111,22 @@ export class ArtworkDetailController extends Controller {
 
   /** Also the error view's retry. */
   async fetchInitData(): Promise<void> {
-    this.state.set(PageState.loading());
     const given = this.entry.argument?.artwork;
-    if (given instanceof Artwork) {
-      this.state.set(PageState.success(given));
-      return;
-    }
     const artworkId = this.entry.artworkId;
-    if (isMissing(artworkId)) {
+    const api = this.services.api;
+    const fetch =
+      given instanceof Artwork
+        ? () => given
+        : !isMissing(artworkId)
+          ? () => api.fetchCommunityArtwork(artworkId)
+          : undefined;
+    if (fetch === undefined) {
+      // Nothing to load: no backend call, and nothing for the crash log.
       debugPrint('Fetch init data: artworkId is null.');
       this.state.set(PageState.error(translate('load-error')));
       return;
     }
-    try {
-      this.state.set(PageState.success(await this.services.api.fetchCommunityArtwork(artworkId)));
-    } catch (error) {
-      logError(`Fetch init data: ${String(error)}`);
-      this.state.set(PageState.error(translate('load-error')));
-    }
+    await this.state.load(fetch, 'Fetch init data');
   }
 
   /** The local file of the picture: downloaded once per artwork id, then read from the cache. */
@@ -163,9 +161,7 @@ export class ArtworkDetailController extends Controller {
         await feedback.showLoading();
         const file = await this.downloadArtwork();
         void feedback.dismissLoading();
-        device.share
-          .shareFile(file, sharedPictureMimeType, translate('appName'))
-          .catch((error: unknown) => this.reportFailure('Share artwork', error, 'load-error'));
+        void this.sharing.open('Share artwork', device.share.shareFile(file, sharedPictureMimeType, translate('appName')), fixedText('load-error'));
       },
       fixedText('load-error'),
     );
@@ -176,9 +172,7 @@ export class ArtworkDetailController extends Controller {
     const styleId = this.artwork?.style;
     if (isMissing(styleId)) return;
     // Not waited on: the push settles only when the create page closes.
-    this.services.router
-      .push('/create', { query: { styleId } })
-      .catch((error: unknown) => this.reportFailure('Try this style', error, 'load-error'));
+    void this.actions.open('Try this style', this.services.router.push('/create', { query: { styleId } }), fixedText('load-error'));
   }
 
   /** The "re-generate" button: the stored request sent again as a new task, whose progress page opens over this one. */
@@ -195,9 +189,7 @@ export class ArtworkDetailController extends Controller {
         const taskId = task.taskId;
         if (isMissing(taskId)) throw new Error('The new task has no taskId.');
         await feedback.dismissLoading();
-        router
-          .push('/creating/:taskId', { params: { taskId } })
-          .catch((error: unknown) => this.reportFailure('Regenerate task', error, 'load-error'));
+        void this.actions.open('Regenerate task', router.push('/creating/:taskId', { params: { taskId } }), fixedText('load-error'));
       },
       fixedText('load-error'),
     );
@@ -276,11 +268,5 @@ export class ArtworkDetailController extends Controller {
     } catch (error) {
       logError(`Show App Review: ${String(error)}`);
     }
-  }
-
-  /** A failure that surfaced after its action had ended: logged and shown the same way. */
-  private reportFailure(label: string, error: unknown, key: TranslationKey): void {
-    logError(`${label}: ${String(error)}`);
-    void this.services.feedback.showErrorToast(translate(key));
   }
 }

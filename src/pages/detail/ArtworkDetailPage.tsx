@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppButton } from '../../components/AppButton';
 import { AppImage } from '../../components/AppImage';
+import { PageStateView } from '../../components/PageStateView';
 import { useSafeInsets } from '../../components/safeInsets';
 import { StatusView } from '../../components/StatusView';
 import { useController } from '../../app/router/pageHooks';
@@ -63,30 +64,14 @@ export const ArtworkDetailPage = observer(function ArtworkDetailPage() {
 });
 
 const DetailBody = observer(function DetailBody({ controller }: { controller: ArtworkDetailController }) {
-  const state = controller.state.value;
-  const styles = useScaledStyles(makeStyles);
-  switch (state.kind) {
-    case 'loading':
-      return (
-        <View testID="detail-loading" style={styles.centre}>
-          {StatusView.loading}
-        </View>
-      );
-    case 'error':
-      return (
-        <View testID="detail-error" style={styles.centre}>
-          <StatusView
-            message={state.message || translate('load-error')}
-            buttonLabel={translate('retry')}
-            onPress={() => void controller.fetchInitData()}
-          />
-        </View>
-      );
-    case 'success':
-      return <ArtworkBody artwork={state.data} controller={controller} />;
-    case 'empty':
-      return null;
-  }
+  return (
+    <PageStateView
+      testID="detail"
+      state={controller.state.value}
+      onRetry={() => void controller.fetchInitData()}
+      renderSuccess={(artwork) => <ArtworkBody artwork={artwork} controller={controller} />}
+    />
+  );
 });
 
 function ArtworkBody({ artwork, controller }: { artwork: Artwork; controller: ArtworkDetailController }) {

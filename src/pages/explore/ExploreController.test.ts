@@ -275,10 +275,11 @@ describe('navigation', () => {
     ]);
   });
 
-  test('a push that fails is logged under its label', async () => {
+  test('a push that fails is logged under its label and shown', async () => {
     const services = fakeServices({ router: { push: () => Promise.reject(new Error('No route matches "/transform"')) } });
     new ExploreController(services).openTransform();
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(lines).toEqual(['Open transform: Error: No route matches "/transform"']);
+    expect(services.feedback.shown).toEqual(['error: Load error']);
   });
 });

@@ -1,11 +1,11 @@
 import { RefreshController } from '../../components/refresh/RefreshController';
 import { logError } from '../../core/log';
 import { PageState, PageStateBox } from '../../core/pageState';
-import { translate } from '../../core/translations';
 import { communityPageSize } from '../../data/ApiService';
 import type { Artwork } from '../../data/Artwork';
 import type { ExploreData } from '../../data/pageData';
 import type { Style } from '../../data/Style';
+import { UserActions } from '../../app/actions';
 import { Controller } from '../../app/router/controllers';
 import type { AppServices } from '../../app/services';
 
@@ -16,9 +16,11 @@ import type { AppServices } from '../../app/services';
 export class ExploreController extends Controller {
   readonly state = new PageStateBox<ExploreData>();
   readonly refreshController = new RefreshController();
+  private readonly actions: UserActions;
 
-  constructor(private readonly services: Pick<AppServices, 'api' | 'router'>) {
+  constructor(private readonly services: Pick<AppServices, 'api' | 'router' | 'feedback'>) {
     super();
+    this.actions = new UserActions(services.feedback);
   }
 
   override onInit(): void {
@@ -27,14 +29,10 @@ export class ExploreController extends Controller {
 
   /** The first load, and the error view's retry. */
   async fetchInitData(): Promise<void> {
-    this.state.set(PageState.loading());
-    try {
-      const data = await this.services.api.fetchExploreInitData();
-      this.state.set(data.isAllEmpty ? PageState.empty(data) : PageState.success(data));
-    } catch (error) {
-      logError(`Fetch init data error: ${String(error)}`);
-      this.state.set(PageState.error(translate('load-error')));
-    }
+    await this.state.load(() => this.services.api.fetchExploreInitData(), 'Fetch init data error', {
+      // Nothing at all was found: the page shows only its title.
+      show: PageState.emptyWhen((data) => data.isAllEmpty),
+    });
   }
 
   /** The pull-down: all four lists again. Ignored while a load or another refresh runs. */
@@ -83,21 +81,17 @@ export class ExploreController extends Controller {
 
   /** A popular or community artwork: its detail page, as someone else's. */
   openArtwork(artwork: Artwork): void {
-    this.open('Open artwork', this.services.router.push('/detail/:artworkId', { params: { artworkId: artwork.id }, argument: { artwork } }));
+    void this.actions.open('Open artwork', this.services.router.push('/detail/:artworkId', { params: { artworkId: artwork.id }, argument: { artwork } }));
   }
 
   /** A featured avatar: the transform page, with nothing passed. */
   openTransform(): void {
-    this.open('Open transform', this.services.router.push('/transform'));
+    void this.actions.open('Open transform', this.services.router.push('/transform'));
   }
 
   /** A featured style: the create page with that style chosen. */
   openStyle(style: Style): void {
-    this.open('Open style', this.services.router.push('/create', { query: { styleId: style.id } }));
-  }
-
-  private open(label: string, pushed: Promise<unknown>): void {
-    pushed.catch((error: unknown) => logError(`${label}: ${String(error)}`));
+    void this.actions.open('Open style', this.services.router.push('/create', { query: { styleId: style.id } }));
   }
 
   private data(): ExploreData | undefined {

@@ -4,7 +4,7 @@ import { type ListRenderItem, Platform, ScrollView, type StyleProp, StyleSheet, 
 
 import { ImageCard } from '../../components/ImageCard';
 import { RefreshableList } from '../../components/refresh/RefreshableList';
-import { StatusView } from '../../components/StatusView';
+import { PageStateView } from '../../components/PageStateView';
 import { TitleBar } from '../../components/TitleBar';
 import { useScale, useScaledStyles } from '../../core/scaleContext';
 import type { Scale } from '../../core/scaling';
@@ -25,28 +25,17 @@ const artworkAspect = 0.75;
 /** The explore tab: the four sections over one pull-to-refresh list. */
 export const ExplorePage = observer(function ExplorePage() {
   const controller = useController(ExploreController);
-  const state = controller.state.value;
   return (
     <View testID="explore-page" style={styles.page}>
       <TitleBar title={translate('explore')} />
-      {state.kind === 'loading' ? (
-        <View testID="explore-loading" style={styles.fill}>
-          {StatusView.loading}
-        </View>
-      ) : state.kind === 'error' ? (
-        <View testID="explore-error" style={styles.fill}>
-          <StatusView
-            message={state.message || translate('load-error')}
-            buttonLabel={translate('retry')}
-            onPress={() => void controller.fetchInitData()}
-          />
-        </View>
-      ) : state.kind === 'success' ? (
-        <ExploreFeed controller={controller} data={state.data} />
-      ) : (
+      <PageStateView
+        testID="explore"
+        state={controller.state.value}
+        onRetry={() => void controller.fetchInitData()}
         // Nothing at all was found: the page shows only its title.
-        <View testID="explore-empty" style={styles.fill} />
-      )}
+        renderEmpty={() => null}
+        renderSuccess={(data) => <ExploreFeed controller={controller} data={data} />}
+      />
     </View>
   );
 });

@@ -3,7 +3,6 @@ import { action, computed, makeObservable, observableRef } from 'mobx';
 import { fixedText, UserActions } from '../../app/actions';
 import { Controller } from '../../app/router/controllers';
 import type { AppServices } from '../../app/services';
-import { logError } from '../../core/log';
 import { PageState, PageStateBox } from '../../core/pageState';
 import { translate } from '../../core/translations';
 import type { GenerationTask } from '../../data/GenerationTask';
@@ -37,12 +36,12 @@ export class FinalizeController extends Controller {
   ) {
     super();
     this.actions = new UserActions(services.feedback);
-    makeObservable<this, 'showTask'>(this, {
+    makeObservable<this, 'choosable'>(this, {
       selection: observableRef,
       canFinalize: computed,
       toggle: action,
       setSelected: action,
-      showTask: action,
+      choosable: action,
     });
   }
 
@@ -72,29 +71,27 @@ export class FinalizeController extends Controller {
 
   /** The task handed over by the creating page, else the task of the route's id. */
   async fetchInitData(): Promise<void> {
-    this.state.set(PageState.loading());
-    if (this.task !== undefined) {
-      this.showTask(this.task);
-      return;
-    }
-    const { taskId } = this;
-    if (taskId === undefined) {
+    const { task, taskId } = this;
+    const api = this.services.api;
+    const fetch =
+      task !== undefined
+        ? () => this.choosable(task)
+        : taskId !== undefined
+          ? async () => this.choosable(await api.getTask(taskId))
+          : undefined;
+    if (fetch === undefined) {
+      // Nothing to load: no backend call, and nothing for the crash log.
       debugPrint('Fetch init data: taskId is null.');
       this.state.set(PageState.error(translate('load-error')));
       return;
     }
-    try {
-      this.showTask(await this.services.api.getTask(taskId));
-    } catch (error) {
-      logError(`Fetch init data: ${String(error)}`);
-      this.state.set(PageState.error(translate('load-error')));
-    }
+    await this.state.load(fetch, 'Fetch init data');
   }
 
-  private showTask(task: GenerationTask): void {
-    this.state.set(PageState.success(task));
-    // Nothing to keep: nothing is chosen and finalize stays off.
+  /** A task without outputs leaves nothing to keep: nothing is chosen and finalize stays off. */
+  private choosable(task: GenerationTask): GenerationTask {
     if ((task.outputs ?? []).length === 0) this.selection = [];
+    return task;
   }
 
   /** Keeps the chosen outputs; the detail page of the first kept artwork takes this page's place. */

@@ -3,7 +3,7 @@ import type { LiveSequence } from '../../data/ApiService';
 import type { Artwork } from '../../data/Artwork';
 import { GalleryData } from '../../data/pageData';
 import { deferred, storedArtworks } from '../../data/testing/artworks';
-import { fakeServices } from '../../app/testing/fakeServices';
+import { type FakeOverrides, fakeServices } from '../../app/testing/fakeServices';
 import { GalleryController } from './GalleryController';
 
 const lines = crashLogLines();
@@ -37,9 +37,10 @@ class FakeLive implements LiveSequence<Artwork[]> {
 }
 
 /** A gallery whose every watchMyArtworks call takes the next answer: a live list, an error, or a promise of one. */
-function gallery(answers: (FakeLive | Error | Promise<FakeLive>)[]) {
+function gallery(answers: (FakeLive | Error | Promise<FakeLive>)[], router: FakeOverrides['router'] = {}) {
   let watches = 0;
   const services = fakeServices({
+    router,
     api: {
       watchMyArtworks: async () => {
         const answer = await answers[watches++];
@@ -165,5 +166,16 @@ describe('GalleryController', () => {
       { verb: 'push', name: '/detail/:artworkId', options: { params: { artworkId: 'mine-1' }, query: { source: 'owner' }, argument: { artwork: first } } },
       { verb: 'push', name: '/settings', options: undefined },
     ]);
+  });
+
+  test.each<[string, (controller: GalleryController) => void, string]>([
+    ['an artwork', (controller) => controller.openArtwork(first), 'Open artwork'],
+    ['the settings', (controller) => controller.openSettings(), 'Open settings'],
+  ])('%s that cannot open is logged under its label and shown', async (_case, open, label) => {
+    const { controller, services } = gallery([], { push: () => Promise.reject(new Error('No route matches')) });
+    open(controller);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(lines).toEqual([`${label}: Error: No route matches`]);
+    expect(services.feedback.shown).toEqual(['error: Load error']);
   });
 });

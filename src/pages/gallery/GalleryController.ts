@@ -1,8 +1,7 @@
-import { logError } from '../../core/log';
 import { PageState, PageStateBox } from '../../core/pageState';
-import { translate } from '../../core/translations';
 import type { Artwork } from '../../data/Artwork';
 import { GalleryData } from '../../data/pageData';
+import { UserActions } from '../../app/actions';
 import { Controller } from '../../app/router/controllers';
 import type { AppServices } from '../../app/services';
 
@@ -14,6 +13,9 @@ import type { AppServices } from '../../app/services';
  */
 export class GalleryController extends Controller {
   readonly state = new PageStateBox<GalleryData>();
+  /** The live list's load: the error's own text goes to the log, and the page says "load-error" and offers a retry. */
+  private readonly load = this.state.live(String, { show: PageState.emptyWhen((data) => data.artworks.length === 0) });
+  private readonly actions: UserActions;
   /** Closes the current subscription; none before the first one and after a failure. */
   private subscription: (() => void) | undefined;
   /** The subscribing in progress, which a second quick retry joins instead of starting another. */
@@ -22,8 +24,9 @@ export class GalleryController extends Controller {
   private generation = 0;
   private closed = false;
 
-  constructor(private readonly services: Pick<AppServices, 'api' | 'router'>) {
+  constructor(private readonly services: Pick<AppServices, 'api' | 'router' | 'feedback'>) {
     super();
+    this.actions = new UserActions(services.feedback);
   }
 
   override onInit(): void {
@@ -53,18 +56,19 @@ export class GalleryController extends Controller {
 
   /** An artwork's detail page, as its owner. */
   openArtwork(artwork: Artwork): void {
-    this.services.router
-      .push('/detail/:artworkId', { params: { artworkId: artwork.id }, query: { source: 'owner' }, argument: { artwork } })
-      .catch((error: unknown) => logError(`Open artwork: ${String(error)}`));
+    void this.actions.open(
+      'Open artwork',
+      this.services.router.push('/detail/:artworkId', { params: { artworkId: artwork.id }, query: { source: 'owner' }, argument: { artwork } }),
+    );
   }
 
   openSettings(): void {
-    this.services.router.push('/settings').catch((error: unknown) => logError(`Open settings: ${String(error)}`));
+    void this.actions.open('Open settings', this.services.router.push('/settings'));
   }
 
   private async subscribe(): Promise<void> {
     this.cancelSubscription();
-    this.state.set(PageState.loading());
+    this.load.start();
     try {
       const live = await this.services.api.watchMyArtworks();
       // The page closed while signing in: nothing is opened.
@@ -86,24 +90,17 @@ export class GalleryController extends Controller {
       }
       this.subscription = stop;
     } catch (error) {
-      this.fail(error);
+      this.load.fail(error);
     }
   }
 
   private onArtworks(artworks: readonly Artwork[]): void {
-    const data = new GalleryData({ artworks });
-    this.state.set(artworks.length === 0 ? PageState.empty(data) : PageState.success(data));
+    this.load.deliver(new GalleryData({ artworks }));
   }
 
   /** The live list failed: it will not deliver again, so it is dropped and the page offers a retry. */
   private onStreamError(error: unknown): void {
     this.cancelSubscription();
-    this.fail(error);
-  }
-
-  /** The error's own text goes to the log; the page says "load-error" and offers a retry. */
-  private fail(error: unknown): void {
-    logError(String(error));
-    this.state.set(PageState.error(translate('load-error')));
+    this.load.fail(error);
   }
 }

@@ -4,13 +4,14 @@ import { StyleSheet, View } from 'react-native';
 
 import { ImageCard } from '../../components/ImageCard';
 import { MasonryGrid } from '../../components/masonry/MasonryGrid';
+import { PageStateView } from '../../components/PageStateView';
 import { StatusView } from '../../components/StatusView';
 import { BarButton, TitleBar } from '../../components/TitleBar';
 import { useScale } from '../../core/scaleContext';
 import { AppTheme } from '../../core/theme';
 import { translate } from '../../core/translations';
 import type { Artwork } from '../../data/Artwork';
-import { GalleryData } from '../../data/pageData';
+import type { GalleryData } from '../../data/pageData';
 import { useController } from '../../app/router/pageHooks';
 import { GalleryController } from './GalleryController';
 
@@ -20,7 +21,6 @@ const artworkKey = (artwork: Artwork) => artwork.id;
 /** The gallery tab: the user's own artworks, live, in two columns of their own heights. */
 export const GalleryPage = observer(function GalleryPage() {
   const controller = useController(GalleryController);
-  const state = controller.state.value;
   return (
     <View testID="gallery-page" style={styles.page}>
       <TitleBar
@@ -34,25 +34,13 @@ export const GalleryPage = observer(function GalleryPage() {
           />
         }
       />
-      {state.kind === 'loading' ? (
-        <View testID="gallery-loading" style={styles.fill}>
-          {StatusView.loading}
-        </View>
-      ) : state.kind === 'error' ? (
-        <View testID="gallery-error" style={styles.fill}>
-          <StatusView
-            message={state.message || translate('load-error')}
-            buttonLabel={translate('retry')}
-            onPress={() => void controller.listenArtworks()}
-          />
-        </View>
-      ) : state.kind === 'empty' ? (
-        <View testID="gallery-empty" style={styles.fill}>
-          {StatusView.empty(translate('gallery-empty'))}
-        </View>
-      ) : (
-        <GalleryGrid controller={controller} data={state.data ?? GalleryData.empty} />
-      )}
+      <PageStateView
+        testID="gallery"
+        state={controller.state.value}
+        onRetry={() => void controller.listenArtworks()}
+        renderEmpty={() => StatusView.empty(translate('gallery-empty'))}
+        renderSuccess={(data) => <GalleryGrid controller={controller} data={data} />}
+      />
     </View>
   );
 });

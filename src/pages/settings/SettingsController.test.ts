@@ -16,12 +16,13 @@ describe('SettingsController', () => {
     expect(services.router.calls).toEqual([{ verb: 'push', name: '/browser', options: { query: { url } } }]);
   });
 
-  test('a browser that cannot open is logged', async () => {
+  test('a browser that cannot open is logged and shown', async () => {
     const lines: string[] = [];
     setCrashLogSink({ log: (line) => void lines.push(line) });
     const services = fakeServices({ router: { push: () => Promise.reject(new Error('No route matches "/browser"')) } });
     new SettingsController(services, pages).openTermsOfUse();
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(lines).toEqual(['Open browser: Error: No route matches "/browser"']);
+    expect(services.feedback.shown).toEqual(['error: Load error']);
   });
 });

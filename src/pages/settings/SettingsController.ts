@@ -1,15 +1,18 @@
 import type { ContentPageUrls } from '../../core/contentPages';
-import { logError } from '../../core/log';
+import { UserActions } from '../../app/actions';
 import { Controller } from '../../app/router/controllers';
 import type { AppServices } from '../../app/services';
 
 /** The settings page: its rows open the content host's pages in the in-app browser. */
 export class SettingsController extends Controller {
+  private readonly actions: UserActions;
+
   constructor(
-    private readonly services: Pick<AppServices, 'router'>,
+    private readonly services: Pick<AppServices, 'router' | 'feedback'>,
     private readonly contentPages: ContentPageUrls,
   ) {
     super();
+    this.actions = new UserActions(services.feedback);
   }
 
   openTermsOfUse(): void {
@@ -30,6 +33,6 @@ export class SettingsController extends Controller {
 
   /** A new browser page over this one; nothing waits for it to close. */
   private openBrowser(url: string): void {
-    this.services.router.push('/browser', { query: { url } }).catch((error: unknown) => logError(`Open browser: ${String(error)}`));
+    void this.actions.open('Open browser', this.services.router.push('/browser', { query: { url } }));
   }
 }

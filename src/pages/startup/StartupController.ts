@@ -1,9 +1,6 @@
 import type { ContentPageUrls } from '../../core/contentPages';
-import { logError } from '../../core/log';
 import { PageState, PageStateBox } from '../../core/pageState';
-import { translate } from '../../core/translations';
-import { AppError } from '../../data/AppError';
-import { fixedText, UserActions } from '../../app/actions';
+import { appErrorMessageOr, fixedText, UserActions } from '../../app/actions';
 import { Controller } from '../../app/router/controllers';
 import type { StartupServices } from '../../app/services';
 import { readAgreement, writeAgreement } from './agreement';
@@ -14,7 +11,8 @@ import type { StartupSteps } from './startupSteps';
  * user agreed before) or show the agreement panel (the page's empty state).
  */
 export class StartupController extends Controller {
-  readonly state = new PageStateBox<never>();
+  /** Its data, whether the user has agreed, decides between the agreement panel (empty) and home. */
+  readonly state = new PageStateBox<boolean>();
   private readonly actions: UserActions;
 
   constructor(
@@ -50,22 +48,27 @@ export class StartupController extends Controller {
    * loading view shows no text, and whatever comes after it waits for them.
    */
   async start(): Promise<void> {
-    this.state.set(PageState.loading());
     const translations = this.translationsReady();
-    try {
-      await this.steps.runAll();
-      const agreed = await readAgreement(this.services.preferences);
-      await translations;
-      if (agreed) {
-        this.services.router.replace('/home');
-      } else {
-        this.state.set(PageState.empty());
-      }
-    } catch (error) {
-      await translations;
+    await this.state.load(
+      async () => {
+        let agreed: boolean;
+        try {
+          await this.steps.runAll();
+          agreed = await readAgreement(this.services.preferences);
+        } finally {
+          await translations;
+        }
+        if (agreed) this.services.router.replace('/home');
+        return agreed;
+      },
       // The failing step has logged it already.
-      this.state.set(PageState.error(error instanceof AppError ? error.message : translate('startup-error')));
-    }
+      null,
+      {
+        // Going home keeps the spinner until the home page takes this one's place.
+        show: (agreed) => (agreed ? PageState.loading() : PageState.empty()),
+        message: appErrorMessageOr('startup-error'),
+      },
+    );
   }
 
   /**
@@ -89,6 +92,6 @@ export class StartupController extends Controller {
     const url =
       href === 'terms' ? this.contentPages.termsPageUrl : href === 'privacy' ? this.contentPages.privacyPageUrl : undefined;
     if (url === undefined) return;
-    this.services.router.push('/browser', { query: { url } }).catch((error: unknown) => logError(`Open policy link: ${String(error)}`));
+    void this.actions.open('Open policy link', this.services.router.push('/browser', { query: { url } }));
   }
 }

@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppButton } from '../../components/AppButton';
 import { assetRegistry } from '../../components/assetRegistry';
 import { HtmlText } from '../../components/html/HtmlText';
+import { PageStateView } from '../../components/PageStateView';
 import { StatusView } from '../../components/StatusView';
 import { useController } from '../../app/router/pageHooks';
 import { useScale, useScaledStyles } from '../../core/scaleContext';
@@ -20,27 +21,17 @@ const loginBackground = assetRegistry['assets/images/login_background.webp'];
 export const StartupPage = observer(function StartupPage() {
   const controller = useController(StartupController);
   useEffect(() => controller.startOnce(), [controller]);
-  const state = controller.state.value;
-  switch (state.kind) {
-    case 'error':
-      return (
-        <View testID="startup-error" style={styles.centre}>
-          <StatusView
-            message={state.message || translate('startup-error')}
-            buttonLabel={translate('retry')}
-            onPress={() => void controller.start()}
-          />
-        </View>
-      );
-    case 'empty':
-      return <Agreement controller={controller} />;
-    default:
-      return (
-        <View testID="startup-loading" style={styles.centre}>
-          {StatusView.loading}
-        </View>
-      );
-  }
+  return (
+    <PageStateView
+      testID="startup"
+      state={controller.state.value}
+      onRetry={() => void controller.start()}
+      fallbackMessage={translate('startup-error')}
+      renderEmpty={() => <Agreement controller={controller} />}
+      // Home is on its way.
+      renderSuccess={() => StatusView.loading}
+    />
+  );
 });
 
 function Agreement({ controller }: { controller: StartupController }) {
@@ -91,7 +82,6 @@ function makeScaledStyles({ scaled, scaledFont }: Scale) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   panel: { alignItems: 'center' },
   title: { color: '#000000', fontWeight: '500', textAlign: 'center' },
   policyText: { color: '#A6A6A6', textAlign: 'center' },

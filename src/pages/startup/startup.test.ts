@@ -171,6 +171,15 @@ describe('StartupController', () => {
     );
     expect(pushes).toEqual(opened);
   });
+
+  test('a browser that cannot open is logged under its label and shown', async () => {
+    const startup = startupController([], false);
+    startup.services.router.push = () => Promise.reject(new Error('No route matches "/browser"'));
+    startup.controller.openPolicyLink('terms');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(lines).toEqual(['Open policy link: Error: No route matches "/browser"']);
+    expect(startup.services.feedback.shown).toEqual(['error: Load error']);
+  });
 });
 
 describe('StartupSteps', () => {

@@ -3,8 +3,8 @@ import { actionBound, computed, makeObservable, observableRef } from 'mobx';
 import { appErrorMessageOr, UserActions } from '../../app/actions';
 import { Controller } from '../../app/router/controllers';
 import type { AppServices } from '../../app/services';
-import { logError } from '../../core/log';
-import { PageState, PageStateBox } from '../../core/pageState';
+import { launchTask } from '../../app/taskLaunch';
+import { PageStateBox } from '../../core/pageState';
 import { translate } from '../../core/translations';
 import { QuillorSize, TransformType } from '../../data/enums';
 import { GenerationPayload } from '../../data/GenerationPayload';
@@ -41,15 +41,8 @@ export class TransformController extends Controller {
 
   /** Also the error view's retry. */
   async fetchInitData(): Promise<void> {
-    this.state.set(PageState.loading());
-    try {
-      const data = await this.services.api.fetchTransformInitData();
-      // Empty lists are still a page: the description and the button stand alone.
-      this.state.set(PageState.success(data));
-    } catch (error) {
-      logError(`Fetch init data: ${String(error)}`);
-      this.state.set(PageState.error(translate('load-error')));
-    }
+    // Empty lists are still a page: the description and the button stand alone.
+    await this.state.load(() => this.services.api.fetchTransformInitData(), 'Fetch init data');
   }
 
   /** The pushed page's back button. */
@@ -100,7 +93,7 @@ export class TransformController extends Controller {
           await this.services.feedback.showErrorToast(translate('no-style'));
           return;
         }
-        this.openUnawaited(this.services.router.push('/cutepet', { query: { source: cropped, style: style.id } }));
+        void this.actions.open(startLabel, this.services.router.push('/cutepet', { query: { source: cropped, style: style.id } }));
       },
       appErrorMessageOr('load-error'),
     );
@@ -118,26 +111,9 @@ export class TransformController extends Controller {
 
   /** Sends the cropped photo alone as an avatar task and opens the task's creating page. */
   async startAvatar(location: string, style: Style): Promise<void> {
-    await this.actions.run(
-      startLabel,
-      async () => {
-        await this.services.feedback.showLoading();
-        const refPic = await imageToBase64(new URL(location));
-        const task = await this.services.api.addTask(new GenerationPayload({ size: QuillorSize.square, refPic }), style.id);
-        const taskId = task.taskId;
-        if (taskId === undefined || taskId === '') throw new Error('The new task has no taskId');
-        await this.services.feedback.dismissLoading();
-        this.openUnawaited(this.services.router.push('/creating/:taskId', { params: { taskId } }));
-      },
-      appErrorMessageOr('load-error'),
-    );
-  }
-
-  /** A page opened without waiting for it to close; failing to open it is a failed start. */
-  private openUnawaited(opened: Promise<unknown>): void {
-    opened.catch((error: unknown) => {
-      logError(`${startLabel}: ${String(error)}`);
-      void this.services.feedback.showErrorToast(appErrorMessageOr('load-error')(error));
+    await launchTask(this.services, this.actions, startLabel, async () => {
+      const refPic = await imageToBase64(new URL(location));
+      return this.services.api.addTask(new GenerationPayload({ size: QuillorSize.square, refPic }), style.id);
     });
   }
 }
