@@ -1,4 +1,4 @@
-import { logError } from '../core/log';
+import { debugPrint, logError } from '../core/log';
 import { checkDocumentId } from '../platform/backend/documentId';
 import { CallableError, type Backend, type DocumentQuery, type SignedInUser } from '../platform/backend/types';
 import { withCatching } from '../utils/guarded';
@@ -280,7 +280,7 @@ export class ApiService {
       () => {
         const input = payload.toJson();
         // Development builds only; the reference picture is shown as its length, not as a photo's worth of base64.
-        if (__DEV__) console.log(payloadDebugText({ ...input }));
+        debugPrint(payloadDebugText({ ...input }));
         return { style: styleId, input };
       },
       (data) => GenerationTask.fromJson(data),

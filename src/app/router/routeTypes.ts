@@ -10,9 +10,6 @@ export interface RouteSpec {
   readonly result?: unknown;
 }
 
-/** A map from route pattern ("/creating/:taskId") to what the route takes. */
-export type RouteMapOf<M> = { readonly [N in keyof M]: RouteSpec };
-
 type Empty = Readonly<Record<never, never>>;
 
 /** The parameter names a pattern holds: "/a/:x/b/:y" → "x" | "y". */

@@ -1,4 +1,4 @@
-import { logError } from '../../core/log';
+import { debugPrint, logError } from '../../core/log';
 import { PageState, PageStateBox } from '../../core/pageState';
 import { type TranslationKey, translate } from '../../core/translations';
 import { AppError } from '../../data/AppError';
@@ -36,10 +36,6 @@ export interface DetailAction<K extends string> {
 
 /** The MIME type the share sheet is told the picture has. */
 export const sharedPictureMimeType = 'image/jpg';
-
-function debugPrint(line: string): void {
-  if (__DEV__) console.log(line);
-}
 
 function isMissing(text: string | undefined): text is undefined | '' {
   return text === undefined || text === '';
