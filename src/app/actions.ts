@@ -1,6 +1,6 @@
 import { logError } from '../core/log';
 import { type TranslationKey, translate } from '../core/translations';
-import { AppError } from '../data/AppError';
+import { AppError } from '../core/AppError';
 import type { Feedback } from './services';
 
 /** The text of a failed action's error toast, from what it failed with. */

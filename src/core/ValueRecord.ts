@@ -1,5 +1,5 @@
-import { isPlainMap } from './mapReading';
-import { isStoredDocument } from './StoredDocument';
+import { isPlainMap } from '../data/mapReading';
+import { isStoredDocument } from '../data/StoredDocument';
 
 /**
  * Base of the app's immutable records. A record names the fields it compares,

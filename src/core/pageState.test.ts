@@ -1,6 +1,6 @@
 import { reaction } from 'mobx';
 
-import { ValueRecord } from '../data/ValueRecord';
+import { ValueRecord } from './ValueRecord';
 import { PageState, PageStateBox } from './pageState';
 
 class Item extends ValueRecord {

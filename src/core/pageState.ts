@@ -1,6 +1,6 @@
 import { type IObservableValue, observable, runInAction } from 'mobx';
 
-import { valuesEqual } from '../data/ValueRecord';
+import { valuesEqual } from './ValueRecord';
 
 /**
  * What a page shows: loading, an error with its message, empty (perhaps with

@@ -11,7 +11,7 @@ import {
   type FunctionsBackend,
 } from '../platform/backend/types';
 import { ApiService } from './ApiService';
-import { AppError, ArgumentError } from './AppError';
+import { AppError, ArgumentError } from '../core/AppError';
 import { Artwork } from './Artwork';
 import { QuillorSize, QuillorType, ReportReason } from './enums';
 import { GenerationPayload } from './GenerationPayload';

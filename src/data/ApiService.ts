@@ -3,7 +3,7 @@ import { checkDocumentId } from '../platform/backend/documentId';
 import { CallableError, type Backend, type DocumentQuery, type SignedInUser } from '../platform/backend/types';
 import { withCatching } from '../utils/guarded';
 import { firstOrNull } from '../utils/lists';
-import { AppError } from './AppError';
+import { AppError } from '../core/AppError';
 import { Artwork, readFinalizeResult } from './Artwork';
 import { callFailureMessage } from './callFailureMessage';
 import { QuillorType, type ReportReason } from './enums';

@@ -2,7 +2,7 @@ import { parseQuillorSize, parseQuillorType, QuillorSize, QuillorType } from './
 import { GenerationPayload } from './GenerationPayload';
 import { kindOf, optionalMap, optionalText, requiredText, toDataMap, type DataMap } from './mapReading';
 import { documentData, type StoredDocument } from './StoredDocument';
-import { ValueRecord } from './ValueRecord';
+import { ValueRecord } from '../core/ValueRecord';
 
 /**
  * A generated picture: from the "community" collection, from the user's own

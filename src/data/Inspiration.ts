@@ -1,6 +1,6 @@
 import { optionalText } from './mapReading';
 import { documentData, type StoredDocument } from './StoredDocument';
-import { ValueRecord } from './ValueRecord';
+import { ValueRecord } from '../core/ValueRecord';
 
 /** A prompt suggestion of the "inspirations" collection. */
 export class Inspiration extends ValueRecord {

@@ -1,6 +1,6 @@
 import { optionalReal, optionalText } from './mapReading';
 import { documentData, type StoredDocument } from './StoredDocument';
-import { ValueRecord } from './ValueRecord';
+import { ValueRecord } from '../core/ValueRecord';
 
 const defaultWeight = 0.5;
 

@@ -2,7 +2,7 @@ import { parseQuillorType, QuillorType } from './enums';
 import { optionalBool, optionalText } from './mapReading';
 import { parsePriority } from './priority';
 import { documentData, type StoredDocument } from './StoredDocument';
-import { ValueRecord } from './ValueRecord';
+import { ValueRecord } from '../core/ValueRecord';
 
 /** A picture style of the "styles" collection. */
 export class Style extends ValueRecord {

@@ -1,5 +1,5 @@
 import { isMap } from '../core/isMap';
-import { ArgumentError } from './AppError';
+import { ArgumentError } from '../core/AppError';
 
 /** A document's data or a cloud-function map: text keys, values of any kind. */
 export type DataMap = Readonly<Record<string, unknown>>;

@@ -9,7 +9,7 @@ import { ReferenceImage } from './ReferenceImage';
 import type { StoredDocument } from './StoredDocument';
 import { Style } from './Style';
 import { TaskOutput } from './TaskOutput';
-import { hashValue, valuesEqual, ValueRecord } from './ValueRecord';
+import { hashValue, valuesEqual, ValueRecord } from '../core/ValueRecord';
 
 const artworkData = { name: 'Harbour', type: 'artwork', size: 'square', payload: { size: 'square', prompt: 'a harbour' } };
 // One data reader shared by two reads: only the document objects differ.

@@ -4,7 +4,7 @@ import type { AppServices } from '../../app/services';
 import { logError } from '../../core/log';
 import { PageState, PageStateBox } from '../../core/pageState';
 import { type TranslationKey, translate } from '../../core/translations';
-import { ArgumentError } from '../../data/AppError';
+import { ArgumentError } from '../../core/AppError';
 import { TaskStatus } from '../../data/enums';
 import type { GenerationTask } from '../../data/GenerationTask';
 import type { Ticker } from '../../utils/ticker';

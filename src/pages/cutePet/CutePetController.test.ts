@@ -2,7 +2,7 @@ import { File, Paths } from 'expo-file-system';
 
 import { fakeServices } from '../../app/testing/fakeServices';
 import { crashLogLines } from '../../core/testing/crashLogLines';
-import { AppError } from '../../data/AppError';
+import { AppError } from '../../core/AppError';
 import { GenerationTask } from '../../data/GenerationTask';
 import type { ImagePicker } from '../../platform/imagePicker';
 import { OwnPictures } from '../../platform/ownPictures';

@@ -9,7 +9,7 @@ import { translate } from '../../core/translations';
 import { QuillorSize, TransformType } from '../../data/enums';
 import { GenerationPayload } from '../../data/GenerationPayload';
 import { PetArgs } from '../../data/PetArgs';
-import { valuesEqual } from '../../data/ValueRecord';
+import { valuesEqual } from '../../core/ValueRecord';
 import { imageToBase64 } from '../../utils/pictureBytes';
 import { requireValue } from '../../utils/required';
 import { CutePetArgs } from './CutePetArgs';

@@ -16,7 +16,7 @@ import { useScale, useScaledStyles } from '../../core/scaleContext';
 import type { Scale } from '../../core/scaling';
 import { AppTheme } from '../../core/theme';
 import { translate, type TranslationKey } from '../../core/translations';
-import { valuesEqual } from '../../data/ValueRecord';
+import { valuesEqual } from '../../core/ValueRecord';
 import type { CutePetArgs } from './CutePetArgs';
 import { CutePetController } from './CutePetController';
 import { type ColorOption, cssColor, type LabelOption } from './cutePetOptions';

@@ -1,7 +1,7 @@
 import { crashLogLines } from '../../core/testing/crashLogLines';
 import { PageState } from '../../core/pageState';
 import type { ApiService } from '../../data/ApiService';
-import { AppError } from '../../data/AppError';
+import { AppError } from '../../core/AppError';
 import { Artwork } from '../../data/Artwork';
 import { QuillorSize, QuillorType, ReportReason } from '../../data/enums';
 import { GenerationPayload } from '../../data/GenerationPayload';

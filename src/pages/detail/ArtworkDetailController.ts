@@ -1,7 +1,7 @@
 import { debugPrint, logError } from '../../core/log';
 import { PageState, PageStateBox } from '../../core/pageState';
 import { type TranslationKey, translate } from '../../core/translations';
-import { AppError } from '../../data/AppError';
+import { AppError } from '../../core/AppError';
 import { Artwork } from '../../data/Artwork';
 import type { ReportReason } from '../../data/enums';
 import type { CacheFile } from '../../platform/files';

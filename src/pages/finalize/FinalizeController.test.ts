@@ -2,7 +2,7 @@ import { fakeServices } from '../../app/testing/fakeServices';
 import { apiOverFunctions, type FunctionAnswer } from '../../app/testing/recordedFunctions';
 import { crashLogLines } from '../../core/testing/crashLogLines';
 import type { ApiService } from '../../data/ApiService';
-import { AppError } from '../../data/AppError';
+import { AppError } from '../../core/AppError';
 import { Artwork } from '../../data/Artwork';
 import { TaskOutputType, TaskStatus } from '../../data/enums';
 import { GenerationTask } from '../../data/GenerationTask';

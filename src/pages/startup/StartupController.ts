@@ -2,7 +2,7 @@ import type { ContentPageUrls } from '../../core/contentPages';
 import { logError } from '../../core/log';
 import { PageState, PageStateBox } from '../../core/pageState';
 import { translate } from '../../core/translations';
-import { AppError } from '../../data/AppError';
+import { AppError } from '../../core/AppError';
 import { fixedText, UserActions } from '../../app/actions';
 import { Controller } from '../../app/router/controllers';
 import type { StartupServices } from '../../app/services';

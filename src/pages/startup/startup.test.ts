@@ -1,4 +1,4 @@
-import { AppError } from '../../data/AppError';
+import { AppError } from '../../core/AppError';
 import { contentPageUrls } from '../../core/contentPages';
 import { setCrashLogSink } from '../../core/log';
 import { crashLogLines } from '../../core/testing/crashLogLines';

@@ -2,7 +2,7 @@ import { File, Paths } from 'expo-file-system';
 
 import { fakeServices } from '../../app/testing/fakeServices';
 import { crashLogLines } from '../../core/testing/crashLogLines';
-import { AppError } from '../../data/AppError';
+import { AppError } from '../../core/AppError';
 import { QuillorType, TransformType } from '../../data/enums';
 import type { GenerationPayload } from '../../data/GenerationPayload';
 import { GenerationTask } from '../../data/GenerationTask';

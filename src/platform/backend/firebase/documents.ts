@@ -19,7 +19,7 @@ import {
   type QueryConstraint,
 } from 'firebase/firestore';
 
-import { ArgumentError } from '../../../data/AppError';
+import { ArgumentError } from '../../../core/AppError';
 import type { StoredDocument } from '../../../data/StoredDocument';
 import { checkDocumentId } from '../documentId';
 import type { DocumentQuery, DocumentsBackend } from '../types';

@@ -1,7 +1,7 @@
 // The stand-in's document store over HTTP: JSON requests with the user's ID
 // token as a bearer token, and live queries as Server-Sent Events.
 import { isMap } from '../../../core/isMap';
-import { ArgumentError } from '../../../data/AppError';
+import { ArgumentError } from '../../../core/AppError';
 import type { StoredDocument } from '../../../data/StoredDocument';
 import { documentPath } from '../documentId';
 import type { DocumentQuery, DocumentsBackend } from '../types';
