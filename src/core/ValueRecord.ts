@@ -1,5 +1,4 @@
-import { isPlainMap } from '../data/mapReading';
-import { isStoredDocument } from '../data/StoredDocument';
+import { isPlainMap } from './isMap';
 
 /**
  * Base of the app's immutable records. A record names the fields it compares,
@@ -41,6 +40,16 @@ export function valuesEqual(a: unknown, b: unknown): boolean {
     );
   }
   return false;
+}
+
+/**
+ * A document as the backend hands it over: a text id and a data() reader.
+ * Some are plain objects, and still each read is a snapshot of its own.
+ */
+function isStoredDocument(value: unknown): boolean {
+  if (typeof value !== 'object' || value === null) return false;
+  const candidate = value as { id?: unknown; data?: unknown };
+  return typeof candidate.id === 'string' && typeof candidate.data === 'function';
 }
 
 function combineHash(hash: number, next: number): number {

@@ -16,7 +16,7 @@ import { Artwork } from './Artwork';
 import { QuillorSize, QuillorType, ReportReason } from './enums';
 import { GenerationPayload } from './GenerationPayload';
 import { ReferenceImage } from './ReferenceImage';
-import type { StoredDocument } from './StoredDocument';
+import type { StoredDocument } from '../platform/backend/StoredDocument';
 
 /** Lets every promise already settled run its callbacks. */
 async function flushPromises(): Promise<void> {

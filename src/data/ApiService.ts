@@ -13,7 +13,7 @@ import { Inspiration } from './Inspiration';
 import { type CommunityPage, CreateInitData, ExploreData, TransformInitData } from './pageData';
 import { ReferenceImage } from './ReferenceImage';
 import { Report } from './Report';
-import type { StoredDocument } from './StoredDocument';
+import type { StoredDocument } from '../platform/backend/StoredDocument';
 import { Style } from './Style';
 import { payloadDebugText, valueText } from './valueText';
 

@@ -1,7 +1,7 @@
 import { parseQuillorSize, parseQuillorType, QuillorSize, QuillorType } from './enums';
 import { GenerationPayload } from './GenerationPayload';
-import { kindOf, optionalMap, optionalText, requiredText, toDataMap, type DataMap } from './mapReading';
-import { documentData, type StoredDocument } from './StoredDocument';
+import { documentData, kindOf, optionalMap, optionalText, requiredText, toDataMap, type DataMap } from './mapReading';
+import type { StoredDocument } from '../platform/backend/StoredDocument';
 import { ValueRecord } from '../core/ValueRecord';
 
 /**

@@ -1,5 +1,5 @@
-import { optionalText } from './mapReading';
-import { documentData, type StoredDocument } from './StoredDocument';
+import { documentData, optionalText } from './mapReading';
+import type { StoredDocument } from '../platform/backend/StoredDocument';
 import { ValueRecord } from '../core/ValueRecord';
 
 /** A prompt suggestion of the "inspirations" collection. */

@@ -1,6 +1,6 @@
 import { parseQuillorType, parseReportReason, QuillorType, ReportReason } from './enums';
-import { optionalText } from './mapReading';
-import { documentData, type StoredDocument } from './StoredDocument';
+import { documentData, optionalText } from './mapReading';
+import type { StoredDocument } from '../platform/backend/StoredDocument';
 import { ValueRecord } from '../core/ValueRecord';
 
 /** A report document as it is added, keys in this order. */

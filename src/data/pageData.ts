@@ -1,7 +1,7 @@
 import { Artwork } from './Artwork';
 import { Inspiration } from './Inspiration';
 import { ReferenceImage } from './ReferenceImage';
-import type { StoredDocument } from './StoredDocument';
+import type { StoredDocument } from '../platform/backend/StoredDocument';
 import { Style } from './Style';
 import { ValueRecord } from '../core/ValueRecord';
 

@@ -6,7 +6,7 @@ import { Inspiration } from './Inspiration';
 import { CreateInitData, GalleryData, TransformInitData } from './pageData';
 import { PetArgs } from './PetArgs';
 import { ReferenceImage } from './ReferenceImage';
-import type { StoredDocument } from './StoredDocument';
+import type { StoredDocument } from '../platform/backend/StoredDocument';
 import { Style } from './Style';
 import { TaskOutput } from './TaskOutput';
 import { hashValue, valuesEqual, ValueRecord } from '../core/ValueRecord';

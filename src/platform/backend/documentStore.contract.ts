@@ -4,7 +4,7 @@
 // documents, and live queries. Each store's test file runs these same cases,
 // so the stand-in is held to what real Firestore does.
 import { ArgumentError } from '../../core/AppError';
-import type { StoredDocument } from '../../data/StoredDocument';
+import type { StoredDocument } from './StoredDocument';
 import type { DocumentData, DocumentQuery, DocumentsBackend } from './types';
 
 export interface DocumentStoreFixture {

@@ -20,7 +20,7 @@ import {
 } from 'firebase/firestore';
 
 import { ArgumentError } from '../../../core/AppError';
-import type { StoredDocument } from '../../../data/StoredDocument';
+import type { StoredDocument } from '../StoredDocument';
 import { checkDocumentId } from '../documentId';
 import type { DocumentQuery, DocumentsBackend } from '../types';
 

@@ -2,7 +2,7 @@
 // token as a bearer token, and live queries as Server-Sent Events.
 import { isMap } from '../../../core/isMap';
 import { ArgumentError } from '../../../core/AppError';
-import type { StoredDocument } from '../../../data/StoredDocument';
+import type { StoredDocument } from '../StoredDocument';
 import { documentPath } from '../documentId';
 import type { DocumentQuery, DocumentsBackend } from '../types';
 import { openEventStream } from './eventStream';
