@@ -11,7 +11,7 @@ import type { OwnPictures } from '../platform/ownPictures';
 import type { PreferencesStore } from '../platform/preferences';
 import type { ShareSheet } from '../platform/share';
 import type { StoreReview } from '../platform/storeReview';
-import type { ArtworkPictures } from '../utils/pictureCache';
+import type { ArtworkPictures } from '../platform/pictureCache';
 import type { AppRouteMap } from './routeMap';
 import type { Router } from './router/router';
 

@@ -1,7 +1,7 @@
 import { File, Paths } from 'expo-file-system';
 
 import { imageToBase64 } from './pictureBytes';
-import { serveLocallyForTests, unreachableOrigin } from './testing/localHttp';
+import { serveLocallyForTests, unreachableOrigin } from '../utils/testing/localHttp';
 
 // expo-file-system runs here over jest-expo's in-memory file system, whose
 // directories are file:///mock/cache/, file:///mock/document/ and file:///mock/bundle/.
@@ -134,7 +134,7 @@ describe('imageToBase64 of what the web image picker hands out', () => {
 
 test('fileToBase64 where there is no file system (web) refuses without reading', async () => {
   await jest.isolateModulesAsync(async () => {
-    jest.doMock('../platform/files', () => jest.requireActual('../platform/files.ts'));
+    jest.doMock('./files', () => jest.requireActual('./files.ts'));
     const isolated = jest.requireActual<typeof import('./pictureBytes')>('./pictureBytes');
     await expect(isolated.fileToBase64(new URL('file:///mock/cache/photo.jpg'))).rejects.toThrow(
       'Cannot read file:///mock/cache/photo.jpg: there is no file system on this platform.',

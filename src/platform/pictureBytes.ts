@@ -1,8 +1,8 @@
 import { Platform } from 'react-native';
 
-import { appDirectories, readFileBase64, type AppDirectories } from '../platform/files';
-import { bytesToBase64 } from './base64';
-import { fetchBytes, fetchBytesOnce } from './downloads';
+import { appDirectories, readFileBase64, type AppDirectories } from './files';
+import { bytesToBase64 } from '../utils/base64';
+import { fetchBytes, fetchBytesOnce } from '../utils/downloads';
 
 type PlatformName = typeof Platform.OS;
 

@@ -1,8 +1,8 @@
-import type { CacheFile, CacheFiles } from '../platform/files';
-import { cacheFileName } from './cacheFileName';
-import { toDeviceUri } from './deviceUri';
-import type { HttpClient } from './http';
-import { retryWithDelay } from './retry';
+import type { CacheFile, CacheFiles } from './files';
+import { cacheFileName } from '../utils/cacheFileName';
+import { toDeviceUri } from '../utils/deviceUri';
+import type { HttpClient } from '../utils/http';
+import { retryWithDelay } from '../utils/retry';
 
 /** Where a page gets the local file of an artwork's picture. */
 export interface ArtworkPictures {

@@ -1,6 +1,6 @@
 import { setCrashLogSink } from '../core/log';
-import type { PreferencesStore } from '../platform/preferences';
-import { preferencesAccessor, sharedPreferences } from './preferences';
+import type { PreferencesStore } from './preferences';
+import { preferencesAccessor, sharedPreferences } from './sharedPreferences';
 
 jest.mock('@react-native-async-storage/async-storage', () => ({
   __esModule: true,

@@ -1,5 +1,5 @@
-import { openPreferencesStore, type PreferencesStore } from '../platform/preferences';
-import { withCatching } from './guarded';
+import { openPreferencesStore, type PreferencesStore } from './preferences';
+import { withCatching } from '../utils/guarded';
 
 /**
  * An accessor that opens the store on first use and keeps it. A failed opening

@@ -10,7 +10,7 @@ import { QuillorSize, TransformType } from '../../data/enums';
 import { GenerationPayload } from '../../data/GenerationPayload';
 import { PetArgs } from '../../data/PetArgs';
 import { valuesEqual } from '../../core/ValueRecord';
-import { imageToBase64 } from '../../utils/pictureBytes';
+import { imageToBase64 } from '../../platform/pictureBytes';
 import { requireValue } from '../../utils/required';
 import { CutePetArgs } from './CutePetArgs';
 import { type ColorOption, hairColorOptions, type LabelOption, type LabelTables, labelTables } from './cutePetOptions';

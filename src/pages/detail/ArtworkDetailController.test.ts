@@ -9,7 +9,7 @@ import { GenerationTask } from '../../data/GenerationTask';
 import type { CacheFile, CacheFiles } from '../../platform/files';
 import { GalleryPermissionError } from '../../platform/GalleryPermissionError';
 import type { HttpClient, HttpResponse } from '../../utils/http';
-import { PictureCache } from '../../utils/pictureCache';
+import { PictureCache } from '../../platform/pictureCache';
 import type { DeviceServices } from '../../app/services';
 import { type FakeServices, fakeServices } from '../../app/testing/fakeServices';
 import { DialogResult } from '../../components/DialogResult';

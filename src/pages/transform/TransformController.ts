@@ -10,7 +10,7 @@ import { QuillorSize, TransformType } from '../../data/enums';
 import { GenerationPayload } from '../../data/GenerationPayload';
 import type { TransformInitData } from '../../data/pageData';
 import type { Style } from '../../data/Style';
-import { imageToBase64 } from '../../utils/pictureBytes';
+import { imageToBase64 } from '../../platform/pictureBytes';
 
 const startLabel = 'Start create';
 
