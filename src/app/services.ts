@@ -31,6 +31,12 @@ export interface Feedback {
    * overlay shown next is not drawn beneath it.
    */
   confirm(message: ReactNode, title: ReactNode, options?: { readonly confirmText?: string }): Promise<DialogResult | undefined>;
+  /**
+   * Settles once no sheet is sliding out any more: a sheet answers as it
+   * starts to close, and whoever shows the overlay or a toast next waits for
+   * this, or it would be drawn beneath the sheets.
+   */
+  whenSheetsClosed(): Promise<void>;
 }
 
 /** The device services, one small interface each; pages add theirs as they need them. */

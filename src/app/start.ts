@@ -38,7 +38,7 @@ const warmUps: readonly (() => unknown)[] = [
   () => {
     require('../components/overlay/OverlayHost');
     require('../components/overlay/TopToastHost');
-    require('../components/sheet/sheetHost');
+    require('../components/sheet/BottomSheetHost');
   },
   () => {
     require('../platform/imagePicker');

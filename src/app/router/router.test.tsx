@@ -3,23 +3,14 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { BackHandler, type HardwareBackPressEvent, Pressable, Text, View } from 'react-native';
 
-import { topToastDisplayMs, topToastQueue, topToastSlideMs } from '../../components/overlay/topToast';
+import { topToastDisplayMs, TopToastQueue, topToastSlideMs } from '../../components/overlay/topToast';
+import { SheetStack } from '../../components/sheet/sheetStack';
 import { AppNavigator } from './AppNavigator';
 import { Controller, type RouteEntryInfo } from './controllers';
 import { useController, useRouteArgument, useRouteParams } from './pageHooks';
-import { NavigationSession, type Router } from './router';
+import { NavigationSession, type OverPages, type Router } from './router';
 import { setCrashLogSink } from '../../core/log';
 import type { LazyRouteDefinition, RouteContent, RouteDefinition, RouteTable } from './routeTable';
-
-// A stand-in sheet host: a stack of open sheets, each settled by closeTopSheet.
-jest.mock('../../components/sheet/sheetHost', () => {
-  const open: ((result: unknown) => void)[] = [];
-  return {
-    presentSheet: (): Promise<unknown> => new Promise((resolve) => open.push(resolve)),
-    hasOpenSheet: (): boolean => open.length > 0,
-    closeTopSheet: (result?: unknown): void => open.pop()?.(result),
-  };
-});
 
 // ---- a small route table of test pages -------------------------------------
 
@@ -134,8 +125,18 @@ let hardwareBack: ((event: HardwareBackPressEvent) => boolean | null | undefined
 /** What the system hands the listener when the back button is pressed. */
 const backPress: HardwareBackPressEvent = { type: 'hardwareBackPress', timeStamp: 0 };
 
+let topToastQueue: TopToastQueue;
+/** What lies over the test pages: a top toast queue and sheets of their own for each test. */
+let overPages: OverPages;
+
 beforeEach(() => {
   jest.useFakeTimers();
+  topToastQueue = new TopToastQueue();
+  const sheets = new SheetStack();
+  // No host draws the sheets here: the router needs only the stack, where a
+  // sheet counts as open until it is closed.
+  sheets.attachHost();
+  overPages = { topToasts: topToastQueue, sheets };
   events.length = 0;
   controllerCount = 0;
   keepOnHardwareBack = false;
@@ -157,7 +158,7 @@ let session: NavigationSession<TestRoutes, null>;
 let router: Router<TestRoutes>;
 
 function mountNavigator(initialRoute = '/root') {
-  session = new NavigationSession<TestRoutes, null>(testRoutes, () => null);
+  session = new NavigationSession<TestRoutes, null>(testRoutes, () => null, overPages);
   router = session.router;
   render(<AppNavigator session={session} initialRoute={initialRoute} />);
   settle();
@@ -376,7 +377,7 @@ describe('a page that comes in a chunk of its own', () => {
 
   function mountLazy(load: LazyRouteDefinition<'/creating/:taskId', TestRoutes['/creating/:taskId'], null>['load'], options?: { loadAllAtStart: boolean }) {
     const routes: RouteTable<TestRoutes, null> = [testRoutes[0]!, { name: '/creating/:taskId', load }];
-    session = new NavigationSession<TestRoutes, null>(routes, () => null, options);
+    session = new NavigationSession<TestRoutes, null>(routes, () => null, overPages, options);
     router = session.router;
     render(
       <AppNavigator
@@ -506,7 +507,7 @@ describe('bad navigation', () => {
   });
 
   test('navigation asked for before the container is ready waits for it, in order', async () => {
-    const session = new NavigationSession<TestRoutes, null>(testRoutes, () => null);
+    const session = new NavigationSession<TestRoutes, null>(testRoutes, () => null, overPages);
     const done: string[] = [];
     session.whenReady(() => done.push('first'));
     const pushed = session.router.push('/settings');
@@ -535,7 +536,7 @@ describe('bad navigation', () => {
     ['a parameter named twice', unchecked([{ name: '/a/:id/:id', page: PlainPage, bindings: [] }]), 'names a path parameter twice'],
   ])('a route table with %s is refused', (_case, routes, message) => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    expect(() => new NavigationSession<TestRoutes, null>(routes, () => null)).toThrow(message);
+    expect(() => new NavigationSession<TestRoutes, null>(routes, () => null, overPages)).toThrow(message);
   });
 });
 
@@ -568,15 +569,6 @@ describe('sheets', () => {
 });
 
 describe('the top toast', () => {
-  afterEach(() => {
-    // The queue is app-wide: let every bar run out before the next test.
-    act(() => {
-      for (let guard = 0; guard < 20 && topToastQueue.current !== null; guard++) {
-        jest.advanceTimersByTime(topToastDisplayMs + topToastSlideMs);
-      }
-    });
-  });
-
   test.each<[string, () => void]>([
     ['back', () => navigate(() => router.back())],
     ['the hardware back', () => expect(pressHardwareBack()).toBe(true)],

@@ -4,8 +4,8 @@ import {
   StackActions,
   type StackActionType,
 } from '@react-navigation/native';
-import { topToastQueue } from '../../components/overlay/topToast';
-import { closeTopSheet, hasOpenSheet, presentSheet, type SheetOptions, type SheetView } from '../../components/sheet/sheetHost';
+import type { TopToastQueue } from '../../components/overlay/topToast';
+import type { SheetOptions, SheetStack, SheetView } from '../../components/sheet/sheetStack';
 import { loadRouteContent } from './routeContent';
 import { fillPattern, withQuery } from './routeLocation';
 import { RouteEntry } from './RouteEntry';
@@ -32,6 +32,16 @@ export interface Router<M> {
    * when dismissed. A view made from `({ close })` closes its own sheet.
    */
   bottomSheet<Result>(view: SheetView<Result>, options?: SheetOptions): Promise<Result | undefined>;
+}
+
+/**
+ * What lies over the pages: the top toast bars and the sheets. The router
+ * shows its bottom sheets there, and back takes a showing bar, then the top
+ * sheet, before it closes a page.
+ */
+export interface OverPages {
+  readonly topToasts: Pick<TopToastQueue, 'isShowing' | 'dismiss'>;
+  readonly sheets: Pick<SheetStack, 'present' | 'hasOpen' | 'closeTop'>;
 }
 
 /** Navigation params of a stack route: only the key of its entry, the rest stays in memory. */
@@ -70,6 +80,7 @@ export class NavigationSession<M, Services> {
     routes: RouteTable<M, Services>,
     /** Handed to each controller factory when it runs. */
     private readonly services: () => Services,
+    readonly overPages: OverPages,
     options: {
       /**
        * Loads every lazy route's page and bindings now rather than at its first
@@ -221,11 +232,7 @@ function sessionRouter<M, Services>(session: NavigationSession<M, Services>): Ro
       session.replace(locationOf(name, given), given?.argument);
     },
     back() {
-      if (dismissTopToast()) return;
-      if (hasOpenSheet()) {
-        closeTopSheet();
-        return;
-      }
+      if (closeOverPages(session.overPages)) return;
       session.back(undefined);
     },
     backWith(from, result) {
@@ -236,18 +243,22 @@ function sessionRouter<M, Services>(session: NavigationSession<M, Services>): Ro
       session.back(result);
     },
     bottomSheet<Result>(view: SheetView<Result>, options?: SheetOptions) {
-      return presentSheet<Result>(view, options);
+      return session.overPages.sheets.present<Result>(view, options);
     },
   };
 }
 
 /**
- * A top toast on screen is what back takes away first, before any sheet or
- * page: the bar sits over the page, and a user who presses back while it
- * shows means the bar. False when none shows (one sliding out no longer counts).
+ * What back takes before a page: a top toast on screen first (the bar sits
+ * over everything, and a user who presses back while it shows means the bar;
+ * one sliding out no longer counts), else the top sheet. False when neither
+ * is there.
  */
-function dismissTopToast(): boolean {
-  return topToastQueue.isShowing() && topToastQueue.dismiss();
+function closeOverPages({ topToasts, sheets }: OverPages): boolean {
+  if (topToasts.isShowing() && topToasts.dismiss()) return true;
+  if (!sheets.hasOpen()) return false;
+  sheets.closeTop();
+  return true;
 }
 
 /**
@@ -256,11 +267,7 @@ function dismissTopToast(): boolean {
  * the top page; at the root page it leaves the action to the system.
  */
 export function handleHardwareBack<M, Services>(session: NavigationSession<M, Services>): boolean {
-  if (dismissTopToast()) return true;
-  if (hasOpenSheet()) {
-    closeTopSheet();
-    return true;
-  }
+  if (closeOverPages(session.overPages)) return true;
   if (session.depth < 2) return false;
   // A page that must not simply vanish (the creating page cancels its task) leaves in its own way.
   if (session.top?.controllers.handleHardwareBack() === true) return true;

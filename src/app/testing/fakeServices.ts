@@ -94,6 +94,7 @@ function fakeFeedback(overrides: Partial<Feedback>): FakeFeedback {
       shown.push(`confirm: ${typeof title === 'string' ? title : 'a view'}`);
       return DialogResult.confirm;
     },
+    whenSheetsClosed: async () => undefined,
     ...overrides,
   };
 }

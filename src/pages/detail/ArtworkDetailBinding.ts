@@ -8,7 +8,7 @@ export const ArtworkDetailBinding: AppBinding<'/detail/:artworkId'> = (registry)
     return new ArtworkDetailController(
       app,
       { artworkId: entry.params.artworkId, source: entry.params.source, from: entry.params.from, argument: entry.argument },
-      () => showReportSheet(app.router),
+      () => showReportSheet(app.router, app.feedback),
     );
   });
 };

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { View } from 'react-native';
 
+import { createFeedbackHosts } from '../../app/feedback';
 import { AppNavigator } from '../../app/router/AppNavigator';
 import type { AppRouteMap } from '../../app/routeMap';
 import { NavigationSession } from '../../app/router/router';
@@ -65,7 +66,7 @@ function openDetail(options: PageOptions = {}) {
     },
     router: { bottomSheet: async <Result,>() => options.reason as Result | undefined },
   });
-  const session = new NavigationSession<Routes, AppServiceRoot>(routes, () => fakeServiceRoot(services));
+  const session = new NavigationSession<Routes, AppServiceRoot>(routes, () => fakeServiceRoot(services), createFeedbackHosts());
   render(<AppNavigator session={session} initialRoute="/home" />);
   settle();
   const given = 'artwork' in options ? options.artwork : artwork();

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
+import { createFeedbackHosts } from '../../app/feedback';
 import { AppNavigator } from '../../app/router/AppNavigator';
 import type { AppRouteMap } from '../../app/routeMap';
 import { NavigationSession, type Router } from '../../app/router/router';
@@ -11,12 +12,6 @@ import { fakeServiceRoot } from '../../app/testing/fakeServices';
 import { HomeBinding } from './HomeBinding';
 import { HomePage } from './HomePage';
 import type { HomeTabPage, HomeTabPages } from './homeTabs';
-
-jest.mock('../../components/sheet/sheetHost', () => ({
-  presentSheet: () => Promise.resolve(undefined),
-  hasOpenSheet: () => false,
-  closeTopSheet: () => undefined,
-}));
 
 const mounts: string[] = [];
 const renders: string[] = [];
@@ -60,7 +55,7 @@ let router: Router<Pick<AppRouteMap, '/home' | '/settings'>>;
 
 function mountHome() {
   const services = fakeServiceRoot();
-  const session = new NavigationSession<Pick<AppRouteMap, '/home' | '/settings'>, AppServiceRoot>(routes, () => services);
+  const session = new NavigationSession<Pick<AppRouteMap, '/home' | '/settings'>, AppServiceRoot>(routes, () => services, createFeedbackHosts());
   router = session.router;
   render(<AppNavigator session={session} initialRoute="/home" />);
   settle();
