@@ -22,14 +22,14 @@ import { loadDeviceTranslations, translate } from '../core/translations';
 import { httpClient } from '../utils/http';
 import { PictureCache } from '../platform/pictureCache';
 import { sharedPreferences } from '../platform/sharedPreferences';
-import { createFeedbackHosts, type FeedbackHosts, hostedFeedback } from './feedback';
+import { createFeedbackHosts, type FeedbackHosts, hostedFeedback } from '../toolkit/feedback';
 import { GestureRoot } from './GestureRoot';
 import { PhoneFrame } from './PhoneFrame';
-import type { AppRouteMap } from './routeMap';
-import { AppNavigator, type PageLoadViews } from './router/AppNavigator';
-import { NavigationSession } from './router/router';
+import type { AppRouteMap } from '../toolkit/routeMap';
+import { AppNavigator, type PageLoadViews } from '../toolkit/router/AppNavigator';
+import { NavigationSession } from '../toolkit/router/router';
 import { appRoutes } from './routes';
-import { AppServiceRoot, type DeviceServices } from './services';
+import { AppServiceRoot, type DeviceServices } from '../toolkit/services';
 
 /** The root's parts, made once for the run. */
 interface AppRoot {

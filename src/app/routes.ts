@@ -1,7 +1,7 @@
-import { StartupBinding } from '../pages/startup/StartupBinding';
+import { StartupBinding } from '../pages/startup/startupRoute';
 import { StartupPage } from '../pages/startup/StartupPage';
-import type { AppRouteTable } from './appBinding';
-import type { AppRouteName } from './routeMap';
+import type { AppRouteTable } from '../toolkit/appBinding';
+import type { AppRouteName } from '../toolkit/routeMap';
 
 /**
  * The app's pages, in one list. Only the start-up page is in the bundle that
@@ -12,9 +12,9 @@ import type { AppRouteName } from './routeMap';
  */
 export const appRoutes = Object.freeze([
   { name: '/startup', page: StartupPage, bindings: [StartupBinding] },
-  { name: '/home', load: async () => (await import('./routePages/home')).home },
-  { name: '/create', load: async () => (await import('./routePages/tabPages')).create, transition: 'slideFromBottom' },
-  { name: '/transform', load: async () => (await import('./routePages/tabPages')).transform, transition: 'slideFromBottom' },
+  { name: '/home', load: async () => (await import('./home/home')).home },
+  { name: '/create', load: async () => (await import('./home/tabPages')).create, transition: 'slideFromBottom' },
+  { name: '/transform', load: async () => (await import('./home/tabPages')).transform, transition: 'slideFromBottom' },
   // No back swipe: the page is left by cancel, which cancels the task, or by the finalize page.
   {
     name: '/creating/:taskId',

@@ -6,8 +6,8 @@ import { ExploreBinding } from '../../pages/explore/ExploreBinding';
 import { GalleryBinding } from '../../pages/gallery/GalleryBinding';
 import { HomeBinding } from '../../pages/home/HomeBinding';
 import { TransformBinding } from '../../pages/transform/TransformBinding';
-import { HomeWithTabs } from '../homeTabs';
-import type { AppRouteContent } from './routeContent';
+import { HomeWithTabs } from './homeTabs';
+import type { AppRouteContent } from '../routePages/routeContent';
 
 export const home: AppRouteContent<'/home'> = {
   page: HomeWithTabs,

@@ -3,11 +3,11 @@ import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { setCrashLogSink } from '../core/log';
-import { HomeController } from '../pages/home/HomeController';
-import type { HomeTabPage, HomeTabPages } from '../pages/home/homeTabs';
+import { setCrashLogSink } from '../../core/log';
+import { HomeController } from '../../pages/home/HomeController';
+import type { HomeTabPage, HomeTabPages } from '../../pages/home/homeTabs';
 import { HomeWithLoadedTabs } from './homeTabs';
-import { withControllers } from './testing/pageEntry';
+import { withControllers } from '../../toolkit/testing/pageEntry';
 
 const tab = (name: string): HomeTabPage =>
   function Tab() {

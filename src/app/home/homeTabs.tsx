@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
-import { StatusView } from '../components/StatusView';
-import { logError } from '../core/log';
-import { translate } from '../core/translations';
-import { HomePage } from '../pages/home/HomePage';
-import type { HomeTabPage, HomeTabPages } from '../pages/home/homeTabs';
+import { StatusView } from '../../components/StatusView';
+import { logError } from '../../core/log';
+import { translate } from '../../core/translations';
+import { HomePage } from '../../pages/home/HomePage';
+import type { HomeTabPage, HomeTabPages } from '../../pages/home/homeTabs';
 
 // The home page holds other pages as its tabs, and a page never imports
 // another page's files, so the app puts them in its slots here. Their views
@@ -14,7 +14,7 @@ import type { HomeTabPage, HomeTabPages } from '../pages/home/homeTabs';
 let loadedTabs: HomeTabPages | undefined;
 
 function loadAppTabs(): Promise<HomeTabPages> {
-  return import('./routePages/tabPages').then(({ homeTabPages }) => (loadedTabs = homeTabPages));
+  return import('./tabPages').then(({ homeTabPages }) => (loadedTabs = homeTabPages));
 }
 
 const noTabs: HomeTabPages = [];

@@ -1,4 +1,4 @@
-import { BrowserBinding } from '../../pages/browser/BrowserBinding';
+import { BrowserBinding } from '../../pages/browser/browserRoute';
 import { BrowserPage } from '../../pages/browser/BrowserPage';
 import type { AppRouteContent } from './routeContent';
 

@@ -1,4 +1,4 @@
-import { CreatingBinding } from '../../pages/creating/CreatingBinding';
+import { CreatingBinding } from '../../pages/creating/creatingRoute';
 import { CreatingPage } from '../../pages/creating/CreatingPage';
 import type { AppRouteContent } from './routeContent';
 

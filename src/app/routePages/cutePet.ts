@@ -1,4 +1,4 @@
-import { CutePetBinding } from '../../pages/cutePet/CutePetBinding';
+import { CutePetBinding } from '../../pages/cutePet/cutePetRoute';
 import { CutePetPage } from '../../pages/cutePet/CutePetPage';
 import type { AppRouteContent } from './routeContent';
 

@@ -1,4 +1,4 @@
-import { ArtworkDetailBinding } from '../../pages/detail/ArtworkDetailBinding';
+import { ArtworkDetailBinding } from '../../pages/detail/detailRoute';
 import { ArtworkDetailPage } from '../../pages/detail/ArtworkDetailPage';
 import type { AppRouteContent } from './routeContent';
 

@@ -1,4 +1,4 @@
-import { FinalizeBinding } from '../../pages/finalize/FinalizeBinding';
+import { FinalizeBinding } from '../../pages/finalize/finalizeRoute';
 import { FinalizePage } from '../../pages/finalize/FinalizePage';
 import type { AppRouteContent } from './routeContent';
 

@@ -1,4 +1,4 @@
-import { SettingsBinding } from '../../pages/settings/SettingsBinding';
+import { SettingsBinding } from '../../pages/settings/settingsRoute';
 import { SettingsPage } from '../../pages/settings/SettingsPage';
 import type { AppRouteContent } from './routeContent';
 

@@ -1,4 +1,4 @@
-import type { AppBinding } from '../../app/appBinding';
+import type { AppBinding } from '../../toolkit/appBinding';
 import { mapLoopbackHost } from '../../utils/deviceUri';
 import { imageToBase64 } from '../../platform/pictureBytes';
 import { CreateController } from './CreateController';

@@ -1,5 +1,5 @@
-import { fakeServices } from '../../app/testing/fakeServices';
-import { apiOverFunctions, type FunctionAnswer } from '../../app/testing/recordedFunctions';
+import { fakeServices } from '../../toolkit/testing/fakeServices';
+import { apiOverFunctions, type FunctionAnswer } from '../../toolkit/testing/recordedFunctions';
 import { crashLogLines } from '../../core/testing/crashLogLines';
 import type { ApiService } from '../../data/ApiService';
 import { AppError } from '../../core/AppError';

@@ -1,6 +1,6 @@
-import { fixedText, UserActions } from '../../app/actions';
-import { Controller } from '../../app/router/controllers';
-import type { AppServices } from '../../app/services';
+import { fixedText, UserActions } from '../../toolkit/actions';
+import { Controller } from '../../toolkit/router/controllers';
+import type { AppServices } from '../../toolkit/services';
 import { logError } from '../../core/log';
 import { PageState, PageStateBox } from '../../core/pageState';
 import { type TranslationKey, translate } from '../../core/translations';

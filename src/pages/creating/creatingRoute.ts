@@ -1,4 +1,4 @@
-import type { AppBinding } from '../../app/appBinding';
+import type { AppBinding } from '../../toolkit/appBinding';
 import { systemTicker } from '../../utils/ticker';
 import { CreatingController } from './CreatingController';
 

@@ -1,4 +1,4 @@
-import type { AppBinding } from '../../app/appBinding';
+import type { AppBinding } from '../../toolkit/appBinding';
 import { CropController } from './CropController';
 
 export const CropBinding: AppBinding<'/transcrop'> = (registry) => {

@@ -1,8 +1,8 @@
 import { actionBound, makeObservable, observableRef } from 'mobx';
 
-import { appErrorMessageOr, UserActions } from '../../app/actions';
-import { Controller } from '../../app/router/controllers';
-import type { AppServices } from '../../app/services';
+import { appErrorMessageOr, UserActions } from '../../toolkit/actions';
+import { Controller } from '../../toolkit/router/controllers';
+import type { AppServices } from '../../toolkit/services';
 import { logError } from '../../core/log';
 import { PageState, PageStateBox } from '../../core/pageState';
 import { translate } from '../../core/translations';

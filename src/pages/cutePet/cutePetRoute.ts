@@ -1,4 +1,4 @@
-import type { AppBinding } from '../../app/appBinding';
+import type { AppBinding } from '../../toolkit/appBinding';
 import { CutePetController } from './CutePetController';
 
 export const CutePetBinding: AppBinding<'/cutepet'> = (registry) => {

@@ -10,8 +10,8 @@ import type { CacheFile, CacheFiles } from '../../platform/files';
 import { GalleryPermissionError } from '../../platform/GalleryPermissionError';
 import type { HttpClient, HttpResponse } from '../../utils/http';
 import { PictureCache } from '../../platform/pictureCache';
-import type { DeviceServices } from '../../app/services';
-import { type FakeServices, fakeServices } from '../../app/testing/fakeServices';
+import type { DeviceServices } from '../../toolkit/services';
+import { type FakeServices, fakeServices } from '../../toolkit/testing/fakeServices';
 import { DialogResult } from '../../components/DialogResult';
 import { type ArtworkDetailEntry, ArtworkDetailController, type ReportReasonChooser } from './ArtworkDetailController';
 

@@ -5,9 +5,9 @@ import { AppError } from '../../core/AppError';
 import { Artwork } from '../../data/Artwork';
 import type { ReportReason } from '../../data/enums';
 import type { CacheFile } from '../../platform/files';
-import { fixedText, UserActions } from '../../app/actions';
-import { Controller } from '../../app/router/controllers';
-import type { AppServices } from '../../app/services';
+import { fixedText, UserActions } from '../../toolkit/actions';
+import { Controller } from '../../toolkit/router/controllers';
+import type { AppServices } from '../../toolkit/services';
 import { DialogResult } from '../../components/DialogResult';
 
 /** What the controller reads of its route entry. */

@@ -5,7 +5,7 @@ import { AppButton } from '../../components/AppButton';
 import { AppImage } from '../../components/AppImage';
 import { useSafeInsets } from '../../components/safeInsets';
 import { StatusView } from '../../components/StatusView';
-import { useController } from '../../app/router/pageHooks';
+import { useController } from '../../toolkit/router/pageHooks';
 import { useScale, useScaledStyles } from '../../core/scaleContext';
 import type { Scale } from '../../core/scaling';
 import { type TranslationKey, translate } from '../../core/translations';

@@ -7,9 +7,9 @@ import { useScale, useScaledStyles } from '../../core/scaleContext';
 import type { Scale } from '../../core/scaling';
 import { translate } from '../../core/translations';
 import { ReportReason } from '../../data/enums';
-import type { AppRouteMap } from '../../app/routeMap';
-import type { Router } from '../../app/router/router';
-import type { Feedback } from '../../app/services';
+import type { AppRouteMap } from '../../toolkit/routeMap';
+import type { Router } from '../../toolkit/router/router';
+import type { Feedback } from '../../toolkit/services';
 import { DetailIcon } from './DetailIcon';
 
 export const submitColor = '#7F5DFF';

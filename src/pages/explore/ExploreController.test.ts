@@ -5,7 +5,7 @@ import { type CommunityPage, ExploreData } from '../../data/pageData';
 import type { StoredDocument } from '../../platform/backend/StoredDocument';
 import { Style } from '../../data/Style';
 import { deferred, storedArtworks, storedDocument } from '../../data/testing/artworks';
-import { fakeServices } from '../../app/testing/fakeServices';
+import { fakeServices } from '../../toolkit/testing/fakeServices';
 import { ExploreController } from './ExploreController';
 
 const lines = crashLogLines();

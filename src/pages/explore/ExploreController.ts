@@ -6,8 +6,8 @@ import { communityPageSize } from '../../data/ApiService';
 import type { Artwork } from '../../data/Artwork';
 import type { ExploreData } from '../../data/pageData';
 import type { Style } from '../../data/Style';
-import { Controller } from '../../app/router/controllers';
-import type { AppServices } from '../../app/services';
+import { Controller } from '../../toolkit/router/controllers';
+import type { AppServices } from '../../toolkit/services';
 
 /**
  * The explore tab: popular artworks, featured avatars and styles, and the

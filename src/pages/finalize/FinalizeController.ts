@@ -1,8 +1,8 @@
 import { action, computed, makeObservable, observableRef } from 'mobx';
 
-import { fixedText, UserActions } from '../../app/actions';
-import { Controller } from '../../app/router/controllers';
-import type { AppServices } from '../../app/services';
+import { fixedText, UserActions } from '../../toolkit/actions';
+import { Controller } from '../../toolkit/router/controllers';
+import type { AppServices } from '../../toolkit/services';
 import { debugPrint, logError } from '../../core/log';
 import { PageState, PageStateBox } from '../../core/pageState';
 import { translate } from '../../core/translations';

@@ -1,5 +1,5 @@
-import type { AppBinding } from '../../app/appBinding';
-import type { AppRouteMap } from '../../app/routeMap';
+import type { AppBinding } from '../../toolkit/appBinding';
+import type { AppRouteMap } from '../../toolkit/routeMap';
 import { FinalizeController } from './FinalizeController';
 
 type FinalizeArgument = AppRouteMap['/finalize/:taskId']['argument'];

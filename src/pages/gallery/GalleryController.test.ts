@@ -3,7 +3,7 @@ import type { LiveSequence } from '../../data/ApiService';
 import type { Artwork } from '../../data/Artwork';
 import { GalleryData } from '../../data/pageData';
 import { deferred, storedArtworks } from '../../data/testing/artworks';
-import { fakeServices } from '../../app/testing/fakeServices';
+import { fakeServices } from '../../toolkit/testing/fakeServices';
 import { GalleryController } from './GalleryController';
 
 const lines = crashLogLines();

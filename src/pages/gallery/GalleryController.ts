@@ -3,8 +3,8 @@ import { PageState, PageStateBox } from '../../core/pageState';
 import { translate } from '../../core/translations';
 import type { Artwork } from '../../data/Artwork';
 import { GalleryData } from '../../data/pageData';
-import { Controller } from '../../app/router/controllers';
-import type { AppServices } from '../../app/services';
+import { Controller } from '../../toolkit/router/controllers';
+import type { AppServices } from '../../toolkit/services';
 
 /**
  * The gallery tab: the user's own artworks, kept live. At most one

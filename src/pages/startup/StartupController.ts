@@ -3,9 +3,9 @@ import { logError } from '../../core/log';
 import { PageState, PageStateBox } from '../../core/pageState';
 import { translate } from '../../core/translations';
 import { AppError } from '../../core/AppError';
-import { fixedText, UserActions } from '../../app/actions';
-import { Controller } from '../../app/router/controllers';
-import type { StartupServices } from '../../app/services';
+import { fixedText, UserActions } from '../../toolkit/actions';
+import { Controller } from '../../toolkit/router/controllers';
+import type { StartupServices } from '../../toolkit/services';
 import { readAgreement, writeAgreement } from './agreement';
 import type { StartupSteps } from './startupSteps';
 

@@ -1,4 +1,4 @@
-import type { AppBinding } from '../../app/appBinding';
+import type { AppBinding } from '../../toolkit/appBinding';
 import { appConfig } from '../../core/config';
 import { contentPageUrls } from '../../core/contentPages';
 import { loadDeviceTranslations } from '../../core/translations';

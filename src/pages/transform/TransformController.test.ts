@@ -1,6 +1,6 @@
 import { File, Paths } from 'expo-file-system';
 
-import { fakeServices } from '../../app/testing/fakeServices';
+import { fakeServices } from '../../toolkit/testing/fakeServices';
 import { crashLogLines } from '../../core/testing/crashLogLines';
 import { AppError } from '../../core/AppError';
 import { QuillorType, TransformType } from '../../data/enums';
