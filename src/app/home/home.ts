@@ -7,7 +7,7 @@ import { GalleryBinding } from '../../pages/gallery/GalleryBinding';
 import { HomeBinding } from '../../pages/home/HomeBinding';
 import { TransformBinding } from '../../pages/transform/TransformBinding';
 import { HomeWithTabs } from './homeTabs';
-import type { AppRouteContent } from '../routePages/routeContent';
+import type { AppRouteContent } from '../../toolkit/appBinding';
 
 export const home: AppRouteContent<'/home'> = {
   page: HomeWithTabs,

@@ -8,7 +8,7 @@ import type { HomeTabPage, HomeTabPages } from '../../pages/home/homeTabs';
 
 // The home page holds other pages as its tabs, and a page never imports
 // another page's files, so the app puts them in its slots here. Their views
-// come in a chunk of their own (routePages/tabPages), fetched once home's
+// come in a chunk of their own (tabPages, beside this file), fetched once home's
 // frame and tab bar are up: until they are here the slots are empty.
 
 let loadedTabs: HomeTabPages | undefined;

@@ -8,7 +8,7 @@ import { GalleryPage } from '../../pages/gallery/GalleryPage';
 import type { HomeTabPages } from '../../pages/home/homeTabs';
 import { TransformBinding } from '../../pages/transform/TransformBinding';
 import { TransformRoutePage, TransformTab } from '../../pages/transform/TransformPage';
-import type { AppRouteContent } from '../routePages/routeContent';
+import type { AppRouteContent } from '../../toolkit/appBinding';
 
 // In tab order: explore, create (embedded), transform (embedded, strips only while shown), gallery.
 export const homeTabPages: HomeTabPages = [ExplorePage, CreateTabPage, TransformTab, GalleryPage];

@@ -1,5 +1,6 @@
-import type { AppBinding } from '../../toolkit/appBinding';
+import type { AppBinding, AppRouteContent } from '../../toolkit/appBinding';
 import { ArtworkDetailController } from './ArtworkDetailController';
+import { ArtworkDetailPage } from './ArtworkDetailPage';
 import { showReportSheet } from './ReportDialog';
 
 export const ArtworkDetailBinding: AppBinding<'/detail/:artworkId'> = (registry) => {
@@ -12,3 +13,6 @@ export const ArtworkDetailBinding: AppBinding<'/detail/:artworkId'> = (registry)
     );
   });
 };
+
+/** What the route table shows for "/detail/:artworkId": its page and bindings, fetched as one chunk of the web build. */
+export const detail: AppRouteContent<'/detail/:artworkId'> = { page: ArtworkDetailPage, bindings: [ArtworkDetailBinding] };

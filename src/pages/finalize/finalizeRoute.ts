@@ -1,6 +1,7 @@
-import type { AppBinding } from '../../toolkit/appBinding';
+import type { AppBinding, AppRouteContent } from '../../toolkit/appBinding';
 import type { AppRouteMap } from '../../toolkit/routeMap';
 import { FinalizeController } from './FinalizeController';
+import { FinalizePage } from './FinalizePage';
 
 type FinalizeArgument = AppRouteMap['/finalize/:taskId']['argument'];
 
@@ -11,3 +12,6 @@ export const FinalizeBinding: AppBinding<'/finalize/:taskId'> = (registry) => {
     return new FinalizeController(services.app, entry.params.taskId, argument?.task);
   });
 };
+
+/** What the route table shows for "/finalize/:taskId": its page and bindings, fetched as one chunk of the web build. */
+export const finalize: AppRouteContent<'/finalize/:taskId'> = { page: FinalizePage, bindings: [FinalizeBinding] };

@@ -1,9 +1,10 @@
-import type { AppBinding } from '../../toolkit/appBinding';
+import type { AppBinding, AppRouteContent } from '../../toolkit/appBinding';
 import { appConfig } from '../../core/config';
 import { contentPageUrls } from '../../core/contentPages';
 import { loadDeviceTranslations } from '../../core/translations';
 import { cloudStartupStep } from './cloudStartup';
 import { StartupController } from './StartupController';
+import { StartupPage } from './StartupPage';
 import { StartupSteps } from './startupSteps';
 
 // One queue for the whole run, so a retry resumes where the last start stopped.
@@ -15,3 +16,6 @@ export const StartupBinding: AppBinding<'/startup'> = (registry) => {
     return new StartupController(services.startup, steps, contentPageUrls(appConfig().contentHost), loadDeviceTranslations);
   });
 };
+
+/** What the route table shows for "/startup": its page and bindings, in the bundle that starts the app. */
+export const startup: AppRouteContent<'/startup'> = { page: StartupPage, bindings: [StartupBinding] };
