@@ -1,18 +1,71 @@
 // Lint for the app, the stand-in and the tests. Besides the type-aware rules,
 // this file is where the layer rule lives: imports run downward only.
+import path from 'node:path';
+
 import js from '@eslint/js';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
-/** Relative imports a layer must not make, each with the reason shown on a break. */
-function forbid(groups) {
-  return { 'no-restricted-imports': ['error', { patterns: groups.map(({ regex, message }) => ({ regex, message })) }] };
+// The layers of src/, lowest first. A file may import its own layer and the
+// ones below it, never one above: so there is one order and no cycle.
+//   core        log, config, translations, locale, theme, scaling, page state, records' equality, AppError
+//   utils       pure helpers: guarded calls, retry, base64, list helpers (no platform service)
+//   platform    one small interface per outside service, the backend adapters and their types
+//   data        records, enums, readers of documents and task maps, ApiService
+//   components  shared views
+//   toolkit     what pages build on: router, controllers, services, actions, feedback, test fakes
+//   pages       one folder per page; a page never imports another page's folder
+//   app         the root that assembles the app: App, start, the route table, home's tabs
+const layerOrder = ['core', 'utils', 'platform', 'data', 'components', 'toolkit', 'pages', 'app'];
+const srcRoot = path.join(import.meta.dirname, 'src');
+
+/** The layer and, under pages, the page folder a file of src/ lies in; none outside src/. */
+function placeOf(file) {
+  const [layer, folder] = path.relative(srcRoot, file).split(path.sep);
+  if (layer === undefined || !layerOrder.includes(layer)) return undefined;
+  return { layer, page: layer === 'pages' ? folder : undefined };
 }
 
-/** A relative import that reaches into one of the folders. */
-const into = (...folders) => `^\\.{1,2}/(.*/)?(${folders.join('|')})(/|$)`;
+/** Why `importer` may not import `target`, or none when it may. */
+function refusal(importer, target) {
+  const from = placeOf(importer);
+  const to = placeOf(target);
+  if (from === undefined || to === undefined) return undefined;
+  const allowed = layerOrder.slice(0, layerOrder.indexOf(from.layer) + 1);
+  if (!allowed.includes(to.layer)) {
+    return `src/${from.layer} may import ${allowed.map((layer) => `src/${layer}`).join(', ')} only, not src/${to.layer}: imports run downward.`;
+  }
+  if (from.layer === 'pages' && to.layer === 'pages' && from.page !== to.page) {
+    return `a page never imports another page's files (pages/${from.page} → pages/${to.page}); move what they share down a layer.`;
+  }
+  if (from.layer === 'components' && path.relative(srcRoot, target) === path.join('data', 'ApiService')) {
+    return "components never import data's ApiService.";
+  }
+  return undefined;
+}
 
-const upward = { regex: into('app', 'pages', 'components'), message: 'core, utils, data and platform never import app, pages or components.' };
+/** Checks every relative import, export-from, import() and require() of a file against the layer order. */
+const downwardImports = {
+  meta: { type: 'problem', schema: [] },
+  create(context) {
+    const check = (node) => {
+      const specifier = node?.type === 'Literal' ? node.value : undefined;
+      if (typeof specifier !== 'string' || !specifier.startsWith('.')) return;
+      const reason = refusal(context.filename, path.resolve(path.dirname(context.filename), specifier));
+      if (reason !== undefined) context.report({ node, message: `"${specifier}": ${reason}` });
+    };
+    return {
+      ImportDeclaration: (node) => check(node.source),
+      ExportNamedDeclaration: (node) => check(node.source),
+      ExportAllDeclaration: (node) => check(node.source),
+      ImportExpression: (node) => check(node.source),
+      TSImportType: (node) => check(node.argument?.literal ?? node.argument),
+      CallExpression(node) {
+        if (node.callee.type === 'Identifier' && node.callee.name === 'require') check(node.arguments[0]);
+      },
+    };
+  },
+};
 
 export default tseslint.config(
   { ignores: ['node_modules/**', 'dist/**', 'e2e/artifacts/**', 'test-results/**', 'playwright-report/**', '.expo/**', 'coverage/**'] },
@@ -45,20 +98,11 @@ export default tseslint.config(
       'react-hooks/exhaustive-deps': 'error',
     },
   },
-  // The layer rule.
-  { files: ['src/core/**', 'src/utils/**', 'src/data/**', 'src/platform/**'], rules: forbid([upward]) },
+  // The layer rule, for every file of src/, tests included.
   {
-    files: ['src/components/**'],
-    rules: forbid([
-      { regex: into('pages', 'app'), message: 'components never import pages (nor the app that lists them).' },
-      { regex: '^\\.{1,2}/(.*/)?data/ApiService$', message: "components never import data's ApiService." },
-    ]),
-  },
-  // A page never imports another page's files: from src/pages/<name>/ only "./" and the lower layers.
-  {
-    files: ['src/pages/**'],
-    // From src/pages/<name>/, "../<other>/…" is another page; the lower layers are "../../…".
-    rules: forbid([{ regex: '^\\.\\./[^./]', message: "a page never imports another page's files; move what they share down a layer." }]),
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { layers: { rules: { 'downward-imports': downwardImports } } },
+    rules: { 'layers/downward-imports': 'error' },
   },
   {
     // Tests may use loose values to reach into answers, and the test helpers

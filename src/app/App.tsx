@@ -6,7 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { OverlayHost } from '../components/overlay/OverlayHost';
 import { StatusView } from '../components/StatusView';
 import { TopToastHost } from '../components/overlay/TopToastHost';
-import { BottomSheetHost } from '../components/sheet/sheetHost';
+import { BottomSheetHost } from '../components/sheet/BottomSheetHost';
 import { createClipboard } from '../platform/clipboard';
 import { externalLinks } from '../platform/externalLinks';
 import { createCacheFiles } from '../platform/files';
@@ -20,31 +20,39 @@ import { createStoreReview } from '../platform/storeReview';
 import { appTitle } from '../core/appTitle';
 import { loadDeviceTranslations, translate } from '../core/translations';
 import { httpClient } from '../utils/http';
-import { PictureCache } from '../utils/pictureCache';
-import { sharedPreferences } from '../utils/preferences';
-import { hostedFeedback } from './feedback';
+import { PictureCache } from '../platform/pictureCache';
+import { sharedPreferences } from '../platform/sharedPreferences';
+import { createFeedbackHosts, type FeedbackHosts, hostedFeedback } from '../toolkit/feedback';
 import { GestureRoot } from './GestureRoot';
 import { PhoneFrame } from './PhoneFrame';
-import type { AppRouteMap } from './routeMap';
-import { AppNavigator, type PageLoadViews } from './router/AppNavigator';
-import { NavigationSession } from './router/router';
+import type { AppRouteMap } from '../toolkit/routeMap';
+import { AppNavigator, type PageLoadViews } from '../toolkit/router/AppNavigator';
+import { NavigationSession } from '../toolkit/router/router';
 import { appRoutes } from './routes';
-import { AppServiceRoot, type DeviceServices } from './services';
+import { AppServiceRoot, type DeviceServices } from '../toolkit/services';
 
-/** The navigator's session and the services its pages get, made once for the run. */
-export function createAppRoot(): NavigationSession<AppRouteMap, AppServiceRoot> {
+/** The root's parts, made once for the run. */
+interface AppRoot {
+  readonly session: NavigationSession<AppRouteMap, AppServiceRoot>;
+  /** Drawn by the hosts above the pages; the router and the feedback service show things on them. */
+  readonly hosts: FeedbackHosts;
+}
+
+/** The navigator's session, the services its pages get and what the hosts draw, made once for the run. */
+export function createAppRoot(): AppRoot {
+  const hosts = createFeedbackHosts();
   // Asked for only when a controller is made, by then the services below exist.
   // In a browser each page comes in a chunk of its own, fetched when first opened; a phone has all in one bundle.
-  const session = new NavigationSession<AppRouteMap, AppServiceRoot>(appRoutes, () => services, {
+  const session = new NavigationSession<AppRouteMap, AppServiceRoot>(appRoutes, () => services, hosts, {
     loadAllAtStart: Platform.OS !== 'web',
   });
   const services: AppServiceRoot = new AppServiceRoot({
     router: session.router,
-    feedback: hostedFeedback(),
+    feedback: hostedFeedback(hosts),
     preferences: sharedPreferences,
     device: deviceServices(),
   });
-  return session;
+  return { session, hosts };
 }
 
 /** The device services of the running platform, made once for the run. */
@@ -82,7 +90,7 @@ const pageLoadViews: PageLoadViews = {
  * controllers use without a view (loading overlay and toasts, top toast, sheets).
  */
 export function App() {
-  const [session] = useState(createAppRoot);
+  const [{ session, hosts }] = useState(createAppRoot);
   const [safeAreaMetrics] = useState(initialSafeAreaMetrics);
   // The first title is English; the device language's own follows its table.
   const [title, setTitle] = useState(appTitle);
@@ -104,10 +112,10 @@ export function App() {
           <View testID="app-root" style={styles.fill}>
             <BlurTargetView ref={underTopToast} style={styles.fill}>
               <AppNavigator session={session} initialRoute="/startup" loadViews={pageLoadViews} title={title} />
-              <OverlayHost />
+              <OverlayHost overlay={hosts.overlay} />
             </BlurTargetView>
-            <TopToastHost blurTarget={underTopToast} />
-            <BottomSheetHost />
+            <TopToastHost queue={hosts.topToasts} blurTarget={underTopToast} />
+            <BottomSheetHost sheets={hosts.sheets} />
           </View>
         </PhoneFrame>
       </SafeAreaProvider>

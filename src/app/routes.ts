@@ -1,33 +1,34 @@
-import { StartupBinding } from '../pages/startup/StartupBinding';
-import { StartupPage } from '../pages/startup/StartupPage';
-import type { AppRouteTable } from './appBinding';
-import type { AppRouteName } from './routeMap';
+import { startup } from '../pages/startup/startupRoute';
+import type { AppRouteTable } from '../toolkit/appBinding';
+import type { AppRouteName } from '../toolkit/routeMap';
 
 /**
  * The app's pages, in one list. Only the start-up page is in the bundle that
  * starts the app; every other route's page and bindings come in a chunk of
- * their own (in src/app/routePages), fetched when the route is first opened.
- * The home route's tab bindings follow HomeBinding in tab order: explore,
- * create, transform, gallery.
+ * their own, fetched when the route is first opened: the route module in the
+ * page's folder (src/pages/detail/detailRoute.ts), or for home and the pages
+ * its tabs share with "/create" and "/transform", src/app/home. The home
+ * route's tab bindings follow HomeBinding in tab order: explore, create,
+ * transform, gallery.
  */
 export const appRoutes = Object.freeze([
-  { name: '/startup', page: StartupPage, bindings: [StartupBinding] },
-  { name: '/home', load: async () => (await import('./routePages/home')).home },
-  { name: '/create', load: async () => (await import('./routePages/tabPages')).create, transition: 'slideFromBottom' },
-  { name: '/transform', load: async () => (await import('./routePages/tabPages')).transform, transition: 'slideFromBottom' },
+  { name: '/startup', ...startup },
+  { name: '/home', load: async () => (await import('./home/home')).home },
+  { name: '/create', load: async () => (await import('./home/tabPages')).create, transition: 'slideFromBottom' },
+  { name: '/transform', load: async () => (await import('./home/tabPages')).transform, transition: 'slideFromBottom' },
   // No back swipe: the page is left by cancel, which cancels the task, or by the finalize page.
   {
     name: '/creating/:taskId',
-    load: async () => (await import('./routePages/creating')).creating,
+    load: async () => (await import('../pages/creating/creatingRoute')).creating,
     transition: 'slideFromBottom',
     backSwipe: false,
   },
-  { name: '/finalize/:taskId', load: async () => (await import('./routePages/finalize')).finalize, transition: 'slideFromRight' },
-  { name: '/transcrop', load: async () => (await import('./routePages/crop')).crop, transition: 'slideFromRight' },
-  { name: '/cutepet', load: async () => (await import('./routePages/cutePet')).cutePet, transition: 'slideFromRight' },
-  { name: '/detail/:artworkId', load: async () => (await import('./routePages/detail')).detail, transition: 'slideFromRight' },
-  { name: '/settings', load: async () => (await import('./routePages/settings')).settings, transition: 'slideFromRight' },
-  { name: '/browser', load: async () => (await import('./routePages/browser')).browser, transition: 'slideFromRight' },
+  { name: '/finalize/:taskId', load: async () => (await import('../pages/finalize/finalizeRoute')).finalize, transition: 'slideFromRight' },
+  { name: '/transcrop', load: async () => (await import('../pages/crop/cropRoute')).crop, transition: 'slideFromRight' },
+  { name: '/cutepet', load: async () => (await import('../pages/cutePet/cutePetRoute')).cutePet, transition: 'slideFromRight' },
+  { name: '/detail/:artworkId', load: async () => (await import('../pages/detail/detailRoute')).detail, transition: 'slideFromRight' },
+  { name: '/settings', load: async () => (await import('../pages/settings/settingsRoute')).settings, transition: 'slideFromRight' },
+  { name: '/browser', load: async () => (await import('../pages/browser/browserRoute')).browser, transition: 'slideFromRight' },
 ] as const) satisfies AppRouteTable;
 
 type Unlisted = Exclude<AppRouteName, (typeof appRoutes)[number]['name']>;

@@ -34,11 +34,11 @@ const warmUps: readonly (() => unknown)[] = [
   // The app's own modules are required, not imported: they stay in this bundle, evaluated only
   // here, a part at a time: the navigator, the hosts of overlay, toasts and sheets, the device
   // services, the route table with the start-up page, and what is left of the root view.
-  () => void require('./router/AppNavigator'),
+  () => void require('../toolkit/router/AppNavigator'),
   () => {
     require('../components/overlay/OverlayHost');
     require('../components/overlay/TopToastHost');
-    require('../components/sheet/sheetHost');
+    require('../components/sheet/BottomSheetHost');
   },
   () => {
     require('../platform/imagePicker');
@@ -62,8 +62,8 @@ export async function start(): Promise<void> {
   // What start-up goes on to: the backend (the start-up step), home's frame and its tabs' views.
   // Fetched now beside the work below, each is evaluated only when it is needed.
   __prefetchImport('../platform/backend/createBackend');
-  __prefetchImport('./routePages/home');
-  __prefetchImport('./routePages/tabPages');
+  __prefetchImport('./home/home');
+  __prefetchImport('./home/tabPages');
   for (const warmUp of warmUps) {
     await nextTask();
     await warmUp();

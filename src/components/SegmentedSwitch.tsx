@@ -4,7 +4,7 @@ import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import { useScaledStyles } from '../core/scaleContext';
 import type { Scale } from '../core/scaling';
 import { AppTheme } from '../core/theme';
-import { valuesEqual } from '../data/ValueRecord';
+import { valuesEqual } from '../core/ValueRecord';
 import { styledLabel } from './labelText';
 
 export interface SegmentedSwitchProps<T> {

@@ -5,13 +5,16 @@ import { translate } from '../core/translations';
 import { buttonColors } from './AppButton';
 import { DialogResult } from './DialogResult';
 import { BottomSheetHost, sheetEnterMs, sheetExitMs } from './sheet/BottomSheetHost';
-import { closeTopSheet, hasOpenSheet, presentSheet } from './sheet/sheetHost';
+import { SheetStack } from './sheet/sheetStack';
 import { notYetColor, showConfirmDialog } from './showConfirmDialog';
 import { dragVertically, flick, slowDrag, track } from './testing/gestures';
 import { advance } from './testing/timers';
 
+let sheets: SheetStack;
+
 beforeEach(() => {
   jest.useFakeTimers();
+  sheets = new SheetStack();
 });
 
 afterEach(() => {
@@ -19,10 +22,10 @@ afterEach(() => {
 });
 
 async function openConfirmSheet(options?: { confirmText?: string }) {
-  render(<BottomSheetHost />);
+  render(<BottomSheetHost sheets={sheets} />);
   let result!: ReturnType<typeof track<DialogResult | undefined>>;
   await act(async () => {
-    result = track(showConfirmDialog('Remove it for good?', 'Delete artwork', options));
+    result = track(showConfirmDialog(sheets, 'Remove it for good?', 'Delete artwork', options));
   });
   await advance(sheetEnterMs);
   return result;
@@ -66,7 +69,7 @@ describe('showConfirmDialog', () => {
     },
     { way: 'a quick downward flick', close: () => dragVertically(screen.getByTestId('sheet-panel'), flick(40)), expected: undefined },
     { way: 'the system back', close: systemBack, expected: undefined },
-    { way: 'the router back without a result', close: () => act(() => closeTopSheet()), expected: undefined },
+    { way: 'the router back without a result', close: () => act(() => sheets.closeTop()), expected: undefined },
   ];
 
   test.each(closings)('closing by $way answers $expected and takes the sheet away', async ({ close, expected }) => {
@@ -74,7 +77,7 @@ describe('showConfirmDialog', () => {
     close();
     await act(async () => undefined);
     expect(result).toEqual({ settled: true, value: expected });
-    expect(hasOpenSheet()).toBe(false);
+    expect(sheets.hasOpen()).toBe(false);
     // Still sliding out, then gone.
     expect(screen.getByTestId('confirm-dialog')).toBeOnTheScreen();
     await advance(sheetExitMs);
@@ -87,7 +90,7 @@ describe('showConfirmDialog', () => {
     dragVertically(screen.getByTestId('sheet-panel'), slowDrag(60));
     await advance(sheetEnterMs);
     expect(result.settled).toBe(false);
-    expect(hasOpenSheet()).toBe(true);
+    expect(sheets.hasOpen()).toBe(true);
     expect(screen.getByTestId('confirm-dialog')).toBeOnTheScreen();
   });
 
@@ -101,7 +104,7 @@ describe('showConfirmDialog', () => {
   test('the first close wins: later closes and taps while it slides out change nothing', async () => {
     const result = await openConfirmSheet();
     fireEvent.press(screen.getByText(translate('not-yet')));
-    act(() => closeTopSheet(DialogResult.confirm));
+    act(() => sheets.closeTop(DialogResult.confirm));
     fireEvent.press(screen.getByText(translate('confirm')));
     fireEvent.press(screen.getByLabelText('Dismiss'));
     systemBack();
@@ -112,18 +115,18 @@ describe('showConfirmDialog', () => {
 
 describe('a confirm sheet under another sheet', () => {
   async function openUnder(upper: 'a plain sheet' | 'another confirm sheet') {
-    render(<BottomSheetHost />);
+    render(<BottomSheetHost sheets={sheets} />);
     let lower!: ReturnType<typeof track<DialogResult | undefined>>;
     let above!: ReturnType<typeof track<unknown>>;
     await act(async () => {
-      lower = track(showConfirmDialog('Remove it for good?', 'Delete artwork'));
+      lower = track(showConfirmDialog(sheets, 'Remove it for good?', 'Delete artwork'));
     });
     await advance(sheetEnterMs);
     await act(async () => {
       above = track(
         upper === 'a plain sheet'
-          ? presentSheet(<Text>upper</Text>)
-          : showConfirmDialog('Leave the page?', 'Unsaved changes'),
+          ? sheets.present(<Text>upper</Text>)
+          : showConfirmDialog(sheets, 'Leave the page?', 'Unsaved changes'),
       );
     });
     await advance(sheetEnterMs);
@@ -142,7 +145,7 @@ describe('a confirm sheet under another sheet', () => {
     await act(async () => undefined);
     expect(lower).toEqual({ settled: true, value: expected });
     expect(above.settled).toBe(false);
-    expect(hasOpenSheet()).toBe(true);
+    expect(sheets.hasOpen()).toBe(true);
 
     await advance(sheetExitMs);
     expect(screen.queryAllByTestId('confirm-dialog')).toHaveLength(upper === 'a plain sheet' ? 0 : 1);

@@ -6,22 +6,23 @@ import { translate } from '../core/translations';
 import { AppButton } from './AppButton';
 import { ConfirmDialog } from './ConfirmDialog';
 import { DialogResult } from './DialogResult';
-import { presentSheet } from './sheet/sheetHost';
+import type { SheetStack } from './sheet/sheetStack';
 
 export const notYetColor = '#FF8C8C';
 
 /**
- * Asks a yes/no question in a bottom sheet. Yields `confirm` or `dismiss` for
- * the buttons, and none when the sheet is closed any other way; callers act
- * only on `confirm`.
+ * Asks a yes/no question in a bottom sheet of `sheets`. Yields `confirm` or
+ * `dismiss` for the buttons, and none when the sheet is closed any other way;
+ * callers act only on `confirm`.
  */
 export function showConfirmDialog(
+  sheets: Pick<SheetStack, 'present'>,
   message: ReactNode,
   title: ReactNode,
   { confirmText }: { confirmText?: string } = {},
 ): Promise<DialogResult | undefined> {
   // Each button answers its own sheet, even when another has opened above it.
-  return presentSheet<DialogResult>(({ close }) => (
+  return sheets.present<DialogResult>(({ close }) => (
     <ConfirmDialog
       message={message}
       title={title}

@@ -69,3 +69,30 @@ describe('error lines written before a crash log is connected', () => {
     expect(() => log.logError('Next error')).not.toThrow();
   });
 });
+
+describe('debugPrint', () => {
+  const dev = globalThis as unknown as { __DEV__: boolean };
+  const wasDev = dev.__DEV__;
+  let printed: jest.SpyInstance;
+  beforeEach(() => {
+    printed = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    dev.__DEV__ = wasDev;
+    printed.mockRestore();
+  });
+
+  test.each([
+    { build: 'a debug build', outcome: 'the line is printed', isDev: true, expected: [['Fetch init data: taskId is null.']] },
+    { build: 'a release build', outcome: 'nothing is printed', isDev: false, expected: [] },
+  ])('in $build $outcome, and nothing reaches the crash log', ({ isDev, expected }) => {
+    const log = freshLog();
+    const crashLog = recordingSink();
+    log.setCrashLogSink(crashLog.sink);
+    dev.__DEV__ = isDev;
+    log.debugPrint('Fetch init data: taskId is null.');
+    expect(printed.mock.calls).toEqual(expected);
+    expect(crashLog.lines).toEqual([]);
+    expect(warned).not.toHaveBeenCalled();
+  });
+});

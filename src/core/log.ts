@@ -57,3 +57,11 @@ export const AppLog = {
 export function logError(text: string): void {
   AppLog.write(text, { isError: true });
 }
+
+/**
+ * A line for the developer's console: debug builds only, and never the crash
+ * log (a release build prints nothing).
+ */
+export function debugPrint(line: string): void {
+  if (__DEV__) console.log(line);
+}

@@ -1,6 +1,6 @@
 import { reaction } from 'mobx';
 
-import { ValueRecord } from '../data/ValueRecord';
+import { ValueRecord } from './ValueRecord';
 import { type LoadLog, PageState, PageStateBox } from './pageState';
 import { crashLogLines } from './testing/crashLogLines';
 

@@ -1,6 +1,6 @@
 import { type IObservableValue, observable, runInAction } from 'mobx';
 
-import { valuesEqual } from '../data/ValueRecord';
+import { valuesEqual } from './ValueRecord';
 import { logError } from './log';
 import { translate } from './translations';
 

@@ -21,7 +21,7 @@ import { wire } from '../platform/backend/testing/wire';
 import type { Backend } from '../platform/backend/types';
 import { unreachableOrigin } from '../utils/testing/localHttp';
 import { ApiService } from './ApiService';
-import { AppError, ArgumentError } from './AppError';
+import { AppError, ArgumentError } from '../core/AppError';
 import type { Artwork } from './Artwork';
 import { QuillorSize, QuillorType, ReportReason, TaskOutputType, TaskStatus } from './enums';
 import { GenerationPayload } from './GenerationPayload';

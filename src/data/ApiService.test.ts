@@ -11,12 +11,12 @@ import {
   type FunctionsBackend,
 } from '../platform/backend/types';
 import { ApiService } from './ApiService';
-import { AppError, ArgumentError } from './AppError';
+import { AppError, ArgumentError } from '../core/AppError';
 import { Artwork } from './Artwork';
 import { QuillorSize, QuillorType, ReportReason } from './enums';
 import { GenerationPayload } from './GenerationPayload';
 import { ReferenceImage } from './ReferenceImage';
-import type { StoredDocument } from './StoredDocument';
+import type { StoredDocument } from '../platform/backend/StoredDocument';
 
 /** Lets every promise already settled run its callbacks. */
 async function flushPromises(): Promise<void> {

@@ -1,9 +1,9 @@
-import { logError } from '../core/log';
+import { debugPrint, logError } from '../core/log';
 import { checkDocumentId } from '../platform/backend/documentId';
 import { CallableError, type Backend, type DocumentQuery, type SignedInUser } from '../platform/backend/types';
 import { withCatching } from '../utils/guarded';
 import { firstOrNull } from '../utils/lists';
-import { AppError } from './AppError';
+import { AppError } from '../core/AppError';
 import { Artwork, readFinalizeResult } from './Artwork';
 import { callFailureMessage } from './callFailureMessage';
 import { QuillorType, type ReportReason } from './enums';
@@ -13,7 +13,7 @@ import { Inspiration } from './Inspiration';
 import { type CommunityPage, CreateInitData, ExploreData, TransformInitData } from './pageData';
 import { ReferenceImage } from './ReferenceImage';
 import { Report } from './Report';
-import type { StoredDocument } from './StoredDocument';
+import type { StoredDocument } from '../platform/backend/StoredDocument';
 import { Style } from './Style';
 import { payloadDebugText, valueText } from './valueText';
 
@@ -280,7 +280,7 @@ export class ApiService {
       () => {
         const input = payload.toJson();
         // Development builds only; the reference picture is shown as its length, not as a photo's worth of base64.
-        if (__DEV__) console.log(payloadDebugText({ ...input }));
+        debugPrint(payloadDebugText({ ...input }));
         return { style: styleId, input };
       },
       (data) => GenerationTask.fromJson(data),

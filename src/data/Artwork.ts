@@ -1,8 +1,8 @@
 import { parseQuillorSize, parseQuillorType, QuillorSize, QuillorType } from './enums';
 import { GenerationPayload } from './GenerationPayload';
-import { kindOf, optionalMap, optionalText, requiredText, toDataMap, type DataMap } from './mapReading';
-import { documentData, type StoredDocument } from './StoredDocument';
-import { ValueRecord } from './ValueRecord';
+import { documentData, kindOf, optionalMap, optionalText, requiredText, toDataMap, type DataMap } from './mapReading';
+import type { StoredDocument } from '../platform/backend/StoredDocument';
+import { ValueRecord } from '../core/ValueRecord';
 
 /**
  * A generated picture: from the "community" collection, from the user's own

@@ -1,7 +1,7 @@
 import { parseQuillorSize, QuillorSize } from './enums';
 import { optionalMap, optionalReal, optionalText, optionalWhole, toDataMap } from './mapReading';
 import { PetArgs, type PetArgsJson } from './PetArgs';
-import { ValueRecord } from './ValueRecord';
+import { ValueRecord } from '../core/ValueRecord';
 
 /** The payload map as it is sent and stored, keys in this order. */
 export interface GenerationPayloadJson {

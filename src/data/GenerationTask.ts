@@ -1,7 +1,7 @@
 import { QuillorSize, TaskStatus } from './enums';
 import { optionalList, optionalText, optionalWhole, strictOptionalMember, toDataMap } from './mapReading';
 import { TaskOutput } from './TaskOutput';
-import { ValueRecord } from './ValueRecord';
+import { ValueRecord } from '../core/ValueRecord';
 
 /**
  * A task as the task cloud functions report it. Their maps are read strictly:

@@ -1,6 +1,6 @@
-import { optionalText } from './mapReading';
-import { documentData, type StoredDocument } from './StoredDocument';
-import { ValueRecord } from './ValueRecord';
+import { documentData, optionalText } from './mapReading';
+import type { StoredDocument } from '../platform/backend/StoredDocument';
+import { ValueRecord } from '../core/ValueRecord';
 
 /** A prompt suggestion of the "inspirations" collection. */
 export class Inspiration extends ValueRecord {

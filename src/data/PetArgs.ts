@@ -1,5 +1,5 @@
 import { optionalWhole, requiredWholeList, toDataMap } from './mapReading';
-import { ValueRecord } from './ValueRecord';
+import { ValueRecord } from '../core/ValueRecord';
 
 /** The pet options map as it is sent, keys in this order. */
 export interface PetArgsJson {

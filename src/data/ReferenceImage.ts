@@ -1,6 +1,6 @@
-import { optionalReal, optionalText } from './mapReading';
-import { documentData, type StoredDocument } from './StoredDocument';
-import { ValueRecord } from './ValueRecord';
+import { documentData, optionalReal, optionalText } from './mapReading';
+import type { StoredDocument } from '../platform/backend/StoredDocument';
+import { ValueRecord } from '../core/ValueRecord';
 
 const defaultWeight = 0.5;
 

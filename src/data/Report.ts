@@ -1,7 +1,7 @@
 import { parseQuillorType, parseReportReason, QuillorType, ReportReason } from './enums';
-import { optionalText } from './mapReading';
-import { documentData, type StoredDocument } from './StoredDocument';
-import { ValueRecord } from './ValueRecord';
+import { documentData, optionalText } from './mapReading';
+import type { StoredDocument } from '../platform/backend/StoredDocument';
+import { ValueRecord } from '../core/ValueRecord';
 
 /** A report document as it is added, keys in this order. */
 export interface ReportDocument {

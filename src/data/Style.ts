@@ -1,8 +1,8 @@
 import { parseQuillorType, QuillorType } from './enums';
-import { optionalBool, optionalText } from './mapReading';
+import { documentData, optionalBool, optionalText } from './mapReading';
 import { parsePriority } from './priority';
-import { documentData, type StoredDocument } from './StoredDocument';
-import { ValueRecord } from './ValueRecord';
+import type { StoredDocument } from '../platform/backend/StoredDocument';
+import { ValueRecord } from '../core/ValueRecord';
 
 /** A picture style of the "styles" collection. */
 export class Style extends ValueRecord {

@@ -1,6 +1,6 @@
 import { TaskOutputType } from './enums';
 import { requiredText, strictRequiredMember, toDataMap } from './mapReading';
-import { ValueRecord } from './ValueRecord';
+import { ValueRecord } from '../core/ValueRecord';
 
 /** One output picture of a task. */
 export class TaskOutput extends ValueRecord {

@@ -5,7 +5,7 @@ import { Inspiration } from './Inspiration';
 import { PetArgs } from './PetArgs';
 import { ReferenceImage } from './ReferenceImage';
 import { Report } from './Report';
-import type { StoredDocument } from './StoredDocument';
+import type { StoredDocument } from '../platform/backend/StoredDocument';
 import { Style } from './Style';
 
 function storedDocument(id: string, data: Record<string, unknown> | undefined): StoredDocument {

@@ -1,5 +1,6 @@
-import { isMap } from '../core/isMap';
-import { ArgumentError } from './AppError';
+import { isPlainMap } from '../core/isMap';
+import { ArgumentError } from '../core/AppError';
+import type { StoredDocument } from '../platform/backend/StoredDocument';
 
 /** A document's data or a cloud-function map: text keys, values of any kind. */
 export type DataMap = Readonly<Record<string, unknown>>;
@@ -18,13 +19,6 @@ export function kindOf(value: unknown): string {
   return typeof value;
 }
 
-/** A plain object: what maps decode to, as opposed to class instances. */
-export function isPlainMap(value: unknown): value is DataMap {
-  if (!isMap(value)) return false;
-  const prototype: unknown = Object.getPrototypeOf(value);
-  return prototype === Object.prototype || prototype === null;
-}
-
 function wrongKind(key: string, expected: string, value: unknown): TypeError {
   return new TypeError(`"${key}" must be ${expected}, found ${kindOf(value)}`);
 }
@@ -36,6 +30,13 @@ function wrongKind(key: string, expected: string, value: unknown): TypeError {
 export function toDataMap(value: unknown, what: string): DataMap {
   if (!isPlainMap(value)) throw new TypeError(`${what} must be a map, found ${kindOf(value)}`);
   return Object.fromEntries(Object.entries(value));
+}
+
+/** The data of a document that must exist; a missing one is not read as empty. */
+export function documentData(document: StoredDocument): DataMap {
+  const data = document.data();
+  if (data === undefined) throw new TypeError(`Document "${document.id}" has no data`);
+  return toDataMap(data, `Document "${document.id}"`);
 }
 
 /** Absent and null read the same: none. */

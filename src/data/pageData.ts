@@ -1,9 +1,9 @@
 import { Artwork } from './Artwork';
 import { Inspiration } from './Inspiration';
 import { ReferenceImage } from './ReferenceImage';
-import type { StoredDocument } from './StoredDocument';
+import type { StoredDocument } from '../platform/backend/StoredDocument';
 import { Style } from './Style';
-import { ValueRecord } from './ValueRecord';
+import { ValueRecord } from '../core/ValueRecord';
 
 // The data that pages load and hold in their page state; a reload that brings
 // equal lists rebuilds nothing.

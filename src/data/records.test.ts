@@ -6,10 +6,10 @@ import { Inspiration } from './Inspiration';
 import { CreateInitData, GalleryData, TransformInitData } from './pageData';
 import { PetArgs } from './PetArgs';
 import { ReferenceImage } from './ReferenceImage';
-import type { StoredDocument } from './StoredDocument';
+import type { StoredDocument } from '../platform/backend/StoredDocument';
 import { Style } from './Style';
 import { TaskOutput } from './TaskOutput';
-import { hashValue, valuesEqual, ValueRecord } from './ValueRecord';
+import { hashValue, valuesEqual, ValueRecord } from '../core/ValueRecord';
 
 const artworkData = { name: 'Harbour', type: 'artwork', size: 'square', payload: { size: 'square', prompt: 'a harbour' } };
 // One data reader shared by two reads: only the document objects differ.

@@ -1,4 +1,4 @@
-import { ArgumentError } from './AppError';
+import { ArgumentError } from '../core/AppError';
 import { Artwork, readFinalizeResult } from './Artwork';
 import { QuillorSize, QuillorType, TaskOutputType, TaskStatus } from './enums';
 import { GenerationPayload } from './GenerationPayload';

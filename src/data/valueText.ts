@@ -1,4 +1,4 @@
-import { isPlainMap } from './mapReading';
+import { isPlainMap } from '../core/isMap';
 
 /**
  * The text form of a map value in the app's debug prints and log lines: maps

@@ -1,7 +1,6 @@
 import { type ExifOrientation, type PixelSize, readJpegInfo } from '../utils/jpegInfo';
-import type { Rect } from '../utils/pictureGeometry';
 import { type OwnPictures, shortLocation } from './ownPictures';
-import { type ClipAndEncode, manipulatorClip, pictureHeadBytes, uprightCrop } from './pictureClip';
+import { type ClipAndEncode, manipulatorClip, pictureHeadBytes, type StoredCrop, uprightCrop } from './pictureClip';
 
 /** What a picture's own bytes say about its pixel grid. */
 export interface PictureFacts {
@@ -12,12 +11,8 @@ export interface PictureFacts {
 }
 
 /** One crop: a rectangle of the picture, encoded as JPEG. */
-export interface CropJob {
+export interface CropJob extends StoredCrop {
   readonly source: string;
-  /** On the stored pixel grid; none keeps the whole picture. */
-  readonly crop: Rect | undefined;
-  readonly storedSize: PixelSize;
-  readonly orientation: ExifOrientation;
   /** JPEG quality, above 0 up to 1. */
   readonly quality: number;
 }

@@ -1,7 +1,7 @@
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 
+import type { ExifOrientation, PixelSize } from '../utils/jpegInfo';
 import { type Rect, storedToUpright } from '../utils/pictureGeometry';
-import type { CropJob } from './imageEditor';
 import { shortLocation } from './ownPictures';
 
 // What the web and phone editors share: the manipulator's clip and the turn
@@ -20,12 +20,20 @@ export type ClipAndEncode = (source: string, crop: Rect | undefined, quality: nu
 /** Bytes enough for every JPEG header before the first scan that cameras write. */
 export const pictureHeadBytes = 512 * 1024;
 
+/** A rectangle on a picture's stored pixel grid, with what it takes to turn it upright. */
+export interface StoredCrop {
+  /** On the stored pixel grid; none keeps the whole picture. */
+  readonly crop: Rect | undefined;
+  readonly storedSize: PixelSize;
+  readonly orientation: ExifOrientation;
+}
+
 /**
  * expo-image-manipulator decodes a picture upright on every platform (it
  * applies the EXIF orientation first), so the rectangle on the stored grid is
  * turned onto the upright picture before the clip.
  */
-export function uprightCrop(job: CropJob): Rect | undefined {
+export function uprightCrop(job: StoredCrop): Rect | undefined {
   return job.crop === undefined ? undefined : storedToUpright(job.crop, job.storedSize, job.orientation);
 }
 

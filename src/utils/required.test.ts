@@ -1,4 +1,4 @@
-import { AppError } from '../data/AppError';
+import { AppError } from '../core/AppError';
 import { requireValue } from './required';
 
 describe('requireValue', () => {

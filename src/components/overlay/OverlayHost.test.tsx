@@ -3,19 +3,17 @@ import { StyleSheet } from 'react-native';
 
 import { track } from '../testing/gestures';
 import { advance } from '../testing/timers';
-import { dismissLoading, LoadingOverlay, showErrorToast, showLoading, showSuccessToast, toastDisplayMs } from './loadingOverlay';
+import { LoadingOverlay, toastDisplayMs } from './loadingOverlay';
 import { OverlayHost } from './OverlayHost';
+
+let overlay: LoadingOverlay;
 
 beforeEach(() => {
   jest.useFakeTimers();
+  overlay = new LoadingOverlay();
 });
 
-afterEach(async () => {
-  // The overlay is app-wide: leave it empty for the next test.
-  void dismissLoading();
-  await act(async () => {
-    jest.advanceTimersByTime(toastDisplayMs + 1000);
-  });
+afterEach(() => {
   jest.useRealTimers();
 });
 
@@ -33,29 +31,28 @@ function hostTouches(): unknown {
 
 describe('the loading overlay', () => {
   test('shows a spinner, with its status text when given, and holds back taps on the page', async () => {
-    render(<OverlayHost />);
-    await run(() => showLoading('loading'));
+    render(<OverlayHost overlay={overlay} />);
+    await run(() => overlay.showLoading('loading'));
     expect(screen.getByTestId('spinner')).toBeOnTheScreen();
     expect(screen.getByText('loading')).toBeOnTheScreen();
     expect(hostTouches()).toBe('auto');
   });
 
   test('is gone after dismissLoading, and taps reach the page again', async () => {
-    render(<OverlayHost />);
-    await run(() => showLoading());
-    await run(() => dismissLoading());
+    render(<OverlayHost overlay={overlay} />);
+    await run(() => overlay.showLoading());
+    await run(() => overlay.dismissLoading());
     expect(hostTouches()).toBe('none');
     await advance(500);
     expect(screen.queryByTestId('overlay-box')).toBeNull();
   });
 });
 
-describe.each([
-  { kind: 'success', show: showSuccessToast },
-  { kind: 'error', show: showErrorToast },
-])('the $kind toast', ({ kind, show }) => {
+describe.each([{ kind: 'success' as const }, { kind: 'error' as const }])('the $kind toast', ({ kind }) => {
+  const show = (text: string) => overlay.showToast(kind, text);
+
   test('shows its text for 2 s, then hides and settles', async () => {
-    render(<OverlayHost />);
+    render(<OverlayHost overlay={overlay} />);
     const shown = await run(() => show('Saved to gallery'));
     expect(screen.getByText('Saved to gallery')).toBeOnTheScreen();
     expect(screen.getByTestId(`toast-icon-${kind}`)).toBeOnTheScreen();
@@ -70,8 +67,8 @@ describe.each([
   });
 
   test('takes the place of the loading overlay', async () => {
-    render(<OverlayHost />);
-    await run(() => showLoading());
+    render(<OverlayHost overlay={overlay} />);
+    await run(() => overlay.showLoading());
     await run(() => show('Load error'));
     expect(screen.queryByTestId('spinner')).toBeNull();
     expect(screen.getByText('Load error')).toBeOnTheScreen();
@@ -80,23 +77,23 @@ describe.each([
 
 describe('one overlay at a time', () => {
   test('a later toast or the spinner ends the toast on screen, which then settles', async () => {
-    render(<OverlayHost />);
-    const first = await run(() => showErrorToast('first'));
-    const second = await run(() => showSuccessToast('second'));
+    render(<OverlayHost overlay={overlay} />);
+    const first = await run(() => overlay.showToast('error', 'first'));
+    const second = await run(() => overlay.showToast('success', 'second'));
     expect(first.settled).toBe(true);
     expect(screen.queryByText('first')).toBeNull();
     expect(screen.getByText('second')).toBeOnTheScreen();
 
-    await run(() => showLoading());
+    await run(() => overlay.showLoading());
     expect(second.settled).toBe(true);
     expect(screen.getByTestId('spinner')).toBeOnTheScreen();
   });
 
   test('dismissLoading leaves a toast that replaced the spinner its full time', async () => {
-    render(<OverlayHost />);
-    await run(() => showLoading());
-    const toast = await run(() => showErrorToast('Load error'));
-    await run(() => dismissLoading());
+    render(<OverlayHost overlay={overlay} />);
+    await run(() => overlay.showLoading());
+    const toast = await run(() => overlay.showToast('error', 'Load error'));
+    await run(() => overlay.dismissLoading());
     expect(screen.getByText('Load error')).toBeOnTheScreen();
     expect(toast.settled).toBe(false);
     await advance(toastDisplayMs);
@@ -104,7 +101,6 @@ describe('one overlay at a time', () => {
   });
 
   test('runs on its own timers, with no host mounted', async () => {
-    const overlay = new LoadingOverlay();
     const toast = track(overlay.showToast('error', 'Load error'));
     await act(async () => {
       jest.advanceTimersByTime(toastDisplayMs);

@@ -6,18 +6,23 @@ import Svg, { Path } from 'react-native-svg';
 import { useScaledStyles } from '../../core/scaleContext';
 import type { Scale } from '../../core/scaling';
 import { Spinner } from '../Spinner';
-import { loadingOverlay, type OverlayContent, type ToastTone } from './loadingOverlay';
+import type { LoadingOverlay, OverlayContent, ToastTone } from './loadingOverlay';
 
 const fadeMs = 150;
 const useNativeDriver = Platform.OS !== 'web';
+
+export interface OverlayHostProps {
+  /** What to draw: the overlay the app's feedback shows its spinner and toasts on. */
+  readonly overlay: LoadingOverlay;
+}
 
 /**
  * Draws the loading overlay and its toasts in the middle of the screen. Mount
  * it once, above the pages. While the spinner shows, taps on the page behind
  * are held back; a toast lets them through.
  */
-export const OverlayHost = observer(function OverlayHost() {
-  const content = loadingOverlay.content;
+export const OverlayHost = observer(function OverlayHost({ overlay }: OverlayHostProps) {
+  const content = overlay.content;
   // The last content stays drawn while it fades out.
   const [drawn, setDrawn] = useState<OverlayContent | null>(content);
   const opacity = useRef(new Animated.Value(content === null ? 0 : 1)).current;

@@ -2,25 +2,17 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { dragVertically, flick, slowDrag } from '../testing/gestures';
 import { advance } from '../testing/timers';
-import {
-  showTopToast,
-  topToastDisplayMs,
-  topToastQueue,
-  topToastSlideMs,
-} from './topToast';
+import { topToastDisplayMs, TopToastQueue, topToastSlideMs } from './topToast';
 import { TopToastHost } from './TopToastHost';
+
+let topToastQueue: TopToastQueue;
 
 beforeEach(() => {
   jest.useFakeTimers();
+  topToastQueue = new TopToastQueue();
 });
 
-afterEach(async () => {
-  // The queue is app-wide: let every bar run out before the next test.
-  await act(async () => {
-    for (let guard = 0; guard < 20 && topToastQueue.current !== null; guard++) {
-      jest.advanceTimersByTime(topToastDisplayMs + topToastSlideMs);
-    }
-  });
+afterEach(() => {
   jest.useRealTimers();
 });
 
@@ -34,10 +26,10 @@ function shownText(): string | null {
 
 describe('the top toast', () => {
   test('shows one bar at a time, in the order asked, each for 2 s plus its slide out', async () => {
-    render(<TopToastHost />);
+    render(<TopToastHost queue={topToastQueue} />);
     act(() => {
-      showTopToast('Copy Success');
-      showTopToast('Copy failed');
+      topToastQueue.show('Copy Success');
+      topToastQueue.show('Copy failed');
     });
     expect(shownText()).toBe('Copy Success');
 
@@ -56,11 +48,11 @@ describe('the top toast', () => {
   });
 
   test('a bar asked for after the queue ran dry shows at once', async () => {
-    render(<TopToastHost />);
-    act(() => showTopToast('first'));
+    render(<TopToastHost queue={topToastQueue} />);
+    act(() => topToastQueue.show('first'));
     await advance(topToastDisplayMs + topToastSlideMs);
     expect(shownText()).toBeNull();
-    act(() => showTopToast('second'));
+    act(() => topToastQueue.show('second'));
     expect(shownText()).toBe('second');
   });
 
@@ -68,10 +60,10 @@ describe('the top toast', () => {
     { swipe: 'a short quick flick up', steps: flick(-12) },
     { swipe: 'a slow drag up past a third of the bar', steps: slowDrag(-40) },
   ])('$swipe sends the bar away early and brings on the next', async ({ steps }) => {
-    render(<TopToastHost />);
+    render(<TopToastHost queue={topToastQueue} />);
     act(() => {
-      showTopToast('first');
-      showTopToast('second');
+      topToastQueue.show('first');
+      topToastQueue.show('second');
     });
     await advance(topToastSlideMs);
     dragVertically(screen.getByTestId('top-toast'), steps);
@@ -81,8 +73,8 @@ describe('the top toast', () => {
   });
 
   test('a small drag, or one downwards, leaves the bar to its timer', async () => {
-    render(<TopToastHost />);
-    act(() => showTopToast('stays'));
+    render(<TopToastHost queue={topToastQueue} />);
+    act(() => topToastQueue.show('stays'));
     dragVertically(screen.getByTestId('top-toast'), slowDrag(-8));
     dragVertically(screen.getByTestId('top-toast'), flick(60));
     await advance(topToastDisplayMs - 1);
@@ -90,11 +82,11 @@ describe('the top toast', () => {
   });
 
   test('dismiss closes the bar on screen only, and says whether there was one', async () => {
-    render(<TopToastHost />);
+    render(<TopToastHost queue={topToastQueue} />);
     expect(topToastQueue.dismiss()).toBe(false);
     act(() => {
-      showTopToast('first');
-      showTopToast('second');
+      topToastQueue.show('first');
+      topToastQueue.show('second');
     });
     let dismissed = false;
     act(() => {

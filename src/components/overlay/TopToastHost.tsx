@@ -6,7 +6,7 @@ import { Animated, Easing, type LayoutChangeEvent, PanResponder, Platform, Style
 import { useScaledStyles } from '../../core/scaleContext';
 import type { Scale } from '../../core/scaling';
 import { useSafeInsets } from '../safeInsets';
-import { type TopToastItem, topToastQueue, topToastSlideMs } from './topToast';
+import { type TopToastItem, type TopToastQueue, topToastSlideMs } from './topToast';
 
 const useNativeDriver = Platform.OS !== 'web';
 // Ease-out-circ both ways: the bar slides out along the same curve run backwards.
@@ -30,6 +30,8 @@ const androidBlurReduction = blurIntensity / barBlur;
 const barColor = 'rgba(255, 255, 255, 0.85)';
 
 export interface TopToastHostProps {
+  /** The bars to draw, one at a time. */
+  readonly queue: TopToastQueue;
   /**
    * The views the bar floats over. Android blurs only what a BlurTargetView
    * holds, so the root hands its pages' one in; elsewhere the blur takes
@@ -39,18 +41,18 @@ export interface TopToastHostProps {
 }
 
 /** Draws the top toast bar. Mount it once, above the pages; it lets taps through around the bar. */
-export const TopToastHost = observer(function TopToastHost({ blurTarget }: TopToastHostProps) {
-  const item = topToastQueue.current;
-  const leaving = topToastQueue.leaving;
+export const TopToastHost = observer(function TopToastHost({ queue, blurTarget }: TopToastHostProps) {
+  const item = queue.current;
+  const leaving = queue.leaving;
   return (
     // The prop rather than the style: react-native-web drops "box-none" from inline styles.
     <View testID="top-toast-host" pointerEvents="box-none" style={StyleSheet.absoluteFill}>
-      {item === null ? null : <TopToastBar key={item.id} item={item} leaving={leaving} blurTarget={blurTarget} />}
+      {item === null ? null : <TopToastBar key={item.id} item={item} leaving={leaving} queue={queue} blurTarget={blurTarget} />}
     </View>
   );
 });
 
-function TopToastBar({ item, leaving, blurTarget }: { item: TopToastItem; leaving: boolean } & TopToastHostProps) {
+function TopToastBar({ item, leaving, queue, blurTarget }: { item: TopToastItem; leaving: boolean } & TopToastHostProps) {
   const insets = useSafeInsets();
   const scaledStyles = useScaledStyles(makeScaledStyles);
   const slide = useRef(new Animated.Value(0)).current;
@@ -82,12 +84,12 @@ function TopToastBar({ item, leaving, blurTarget }: { item: TopToastItem; leavin
       onPanResponderMove: (_event, gesture) => drag.setValue(Math.min(0, gesture.dy)),
       onPanResponderRelease: (_event, gesture) => {
         const far = -gesture.dy > barHeightRef.current * swipeAwayShare;
-        if ((far || gesture.vy < -flickVelocity) && topToastQueue.dismiss()) return;
+        if ((far || gesture.vy < -flickVelocity) && queue.dismiss()) return;
         settleBack();
       },
       onPanResponderTerminate: settleBack,
     });
-  }, [drag]);
+  }, [drag, queue]);
 
   const onLayout = (event: LayoutChangeEvent): void => {
     const height = event.nativeEvent.layout.height;

@@ -12,6 +12,8 @@ export const toastDisplayMs = 2000;
  * What the global overlay shows: the loading spinner, a toast, or nothing.
  * Only one at a time; whatever comes next takes the place of what is showing.
  * It runs on its own timers, so controllers can use it with no view mounted.
+ * The root makes one for the run and hands it to its `OverlayHost` and to the
+ * feedback service.
  */
 export class LoadingOverlay {
   content: OverlayContent | null = null;
@@ -51,22 +53,4 @@ export class LoadingOverlay {
     this.content = next;
     hidden?.();
   }
-}
-
-export const loadingOverlay = new LoadingOverlay();
-
-export function showLoading(status?: string): Promise<void> {
-  return loadingOverlay.showLoading(status);
-}
-
-export function dismissLoading(): Promise<void> {
-  return loadingOverlay.dismissLoading();
-}
-
-export function showSuccessToast(text: string): Promise<void> {
-  return loadingOverlay.showToast('success', text);
-}
-
-export function showErrorToast(text: string): Promise<void> {
-  return loadingOverlay.showToast('error', text);
 }

@@ -11,6 +11,8 @@ export interface TopToastItem {
 /**
  * The top toast bars: one on screen at a time, the rest waiting in the order
  * they were asked for. The next bar comes in once the one before has slid out.
+ * The root makes one for the run and hands it to its `TopToastHost`, the
+ * router (back sends a showing bar away first) and the feedback service.
  */
 export class TopToastQueue {
   current: TopToastItem | null = null;
@@ -61,11 +63,4 @@ export class TopToastQueue {
     if (this.timer !== undefined) clearTimeout(this.timer);
     this.timer = undefined;
   }
-}
-
-export const topToastQueue = new TopToastQueue();
-
-/** Shows `text` in a bar at the top of the screen, after any bars already waiting; returns at once. */
-export function showTopToast(text: string): void {
-  topToastQueue.show(text);
 }

@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 
 import { useScale } from '../../core/scaleContext';
-import { type SheetEntry, sheetStack } from './sheetStack';
+import type { SheetEntry, SheetStack } from './sheetStack';
 
 export const sheetEnterMs = 250;
 export const sheetExitMs = 200;
@@ -35,14 +35,19 @@ const scrimColor = 'rgba(0, 0, 0, 0.54)';
 // The barrier's label, as screen readers announce it.
 const dismissLabel = 'Dismiss';
 
+export interface BottomSheetHostProps {
+  /** The sheets to draw, presented through the router's bottom sheet and the confirm sheet. */
+  readonly sheets: SheetStack;
+}
+
 /**
  * Draws the presented sheets. Mount it once near the root: every sheet is
  * shown in one transparent modal, so sheets stack above pages, and above each
  * other in the order they were presented.
  */
-export const BottomSheetHost = observer(function BottomSheetHost() {
-  useEffect(() => sheetStack.attachHost(), []);
-  const entries = sheetStack.entries.slice();
+export const BottomSheetHost = observer(function BottomSheetHost({ sheets }: BottomSheetHostProps) {
+  useEffect(() => sheets.attachHost(), [sheets]);
+  const entries = sheets.entries.slice();
   return (
     <Modal
       transparent
@@ -51,11 +56,11 @@ export const BottomSheetHost = observer(function BottomSheetHost() {
       statusBarTranslucent
       navigationBarTranslucent
       // The system back closes the uppermost sheet without a result.
-      onRequestClose={() => sheetStack.closeTop(undefined)}
+      onRequestClose={() => sheets.closeTop(undefined)}
     >
       <View style={StyleSheet.absoluteFill}>
         {entries.map((entry) => (
-          <SheetLayer key={entry.id} entry={entry} />
+          <SheetLayer key={entry.id} entry={entry} sheets={sheets} />
         ))}
       </View>
     </Modal>
@@ -71,7 +76,7 @@ function shouldCloseAfterDrag(dy: number, vy: number, panelHeight: number): bool
   return vy > flingVelocity || dy > panelHeight * dragCloseShare;
 }
 
-const SheetLayer = observer(function SheetLayer({ entry }: { entry: SheetEntry }) {
+const SheetLayer = observer(function SheetLayer({ entry, sheets }: { entry: SheetEntry; sheets: SheetStack }) {
   // The sheet spans the app's frame, not the browser window around it.
   const screen = useScale();
   const maxHeight = sheetMaxHeight(screen.height, entry.fullHeight);
@@ -101,9 +106,9 @@ const SheetLayer = observer(function SheetLayer({ entry }: { entry: SheetEntry }
       easing: exitEasing,
       useNativeDriver,
     });
-    exit.start(() => sheetStack.remove(entry));
+    exit.start(() => sheets.remove(entry));
     return () => exit.stop();
-  }, [closing, entry, progress]);
+  }, [closing, entry, progress, sheets]);
 
   const panResponder = useMemo(() => {
     const settleBack = (): void => {
@@ -118,7 +123,7 @@ const SheetLayer = observer(function SheetLayer({ entry }: { entry: SheetEntry }
       onPanResponderRelease: (_event, gesture) => {
         if (entry.closing) return;
         if (shouldCloseAfterDrag(gesture.dy, gesture.vy, panelHeightRef.current)) {
-          sheetStack.close(entry, undefined);
+          sheets.close(entry, undefined);
         } else {
           settleBack();
         }
@@ -127,7 +132,7 @@ const SheetLayer = observer(function SheetLayer({ entry }: { entry: SheetEntry }
         if (!entry.closing) settleBack();
       },
     });
-  }, [drag, entry]);
+  }, [drag, entry, sheets]);
 
   const onPanelLayout = (event: LayoutChangeEvent): void => {
     const height = event.nativeEvent.layout.height;
@@ -147,7 +152,7 @@ const SheetLayer = observer(function SheetLayer({ entry }: { entry: SheetEntry }
           accessibilityLabel={dismissLabel}
           style={StyleSheet.absoluteFill}
           // A closing sheet swallows taps, so a double tap cannot close the one below.
-          onPress={() => sheetStack.close(entry, undefined)}
+          onPress={() => sheets.close(entry, undefined)}
         />
       </Animated.View>
       <View style={styles.dock}>

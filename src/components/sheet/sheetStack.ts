@@ -1,4 +1,4 @@
-import { action, computed, makeObservable, observable } from 'mobx';
+import { action, computed, makeObservable, observable, when } from 'mobx';
 import type { ReactElement } from 'react';
 
 export interface SheetOptions {
@@ -43,7 +43,12 @@ export class SheetEntry {
   }
 }
 
-/** The sheets on screen, bottom first, including those sliding out. */
+/**
+ * The sheets on screen, bottom first, including those sliding out. The root
+ * makes one for the run and hands it to its `BottomSheetHost`, the router
+ * (its bottom sheet, and back closing the top sheet) and the feedback service
+ * (the confirm sheet).
+ */
 export class SheetStack {
   readonly entries = observable.array<SheetEntry>([], { deep: false });
   private hosts = 0;
@@ -58,14 +63,23 @@ export class SheetStack {
     });
   }
 
+  /**
+   * Shows `view` as a modal bottom sheet over everything. Yields the result the
+   * sheet is closed with, by its own handle or by `closeTop`, or none when it
+   * is closed by a tap outside it, a downward drag or the system back.
+   * Rejects when no `BottomSheetHost` is mounted.
+   *
+   * A view's own buttons close it through the handle given to a `view`
+   * function: `closeTop` would close whichever sheet has opened above it.
+   */
   present<T>(view: SheetView<T>, options: SheetOptions = {}): Promise<T | undefined> {
     if (this.hosts === 0) {
-      return Promise.reject(new Error('presentSheet: no BottomSheetHost is mounted'));
+      return Promise.reject(new Error('A sheet cannot be shown: no BottomSheetHost is mounted'));
     }
     return new Promise<T | undefined>((resolve) => {
       const makeView = (close: (result?: T) => void) => (typeof view === 'function' ? view({ close }) : view);
       // Whoever presents the sheet says what type its result has; the host
-      // only carries the value from closeTopSheet to the caller.
+      // only carries the value from closeTop to the caller.
       this.push(new SheetEntry(this.nextId++, makeView, options.fullHeight ?? false, (result) => resolve(result as T | undefined)));
     });
   }
@@ -79,6 +93,7 @@ export class SheetStack {
     return undefined;
   }
 
+  /** Whether a sheet is open that the next back would close. */
   hasOpen(): boolean {
     return this.topOpen !== undefined;
   }
@@ -87,8 +102,20 @@ export class SheetStack {
     entry.beginClose(result);
   }
 
-  closeTop(result: unknown): void {
+  /** Closes the uppermost open sheet with `result`, as the system back does; does nothing when no sheet is open. */
+  closeTop(result?: unknown): void {
     this.topOpen?.beginClose(result);
+  }
+
+  /**
+   * Settles once no sheet is sliding out any more (at once when none is). A
+   * sheet hands over its answer as it starts to close, but the sheets' modal
+   * covers whatever the root draws until the slide-out ends: whoever answers a
+   * sheet by showing the loading overlay or a toast waits for this first. Sheets
+   * still open are not waited for.
+   */
+  whenClosed(): Promise<void> {
+    return when(() => !this.entries.some((entry) => entry.closing));
   }
 
   /** Takes a sheet off the screen once it has slid out. */
@@ -118,5 +145,3 @@ export class SheetStack {
     this.entries.clear();
   }
 }
-
-export const sheetStack = new SheetStack();

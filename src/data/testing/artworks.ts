@@ -1,5 +1,5 @@
 import { Artwork } from '../Artwork';
-import type { StoredDocument } from '../StoredDocument';
+import type { StoredDocument } from '../../platform/backend/StoredDocument';
 
 /** A stored document as the backend adapters hand one over. */
 export function storedDocument(id: string, data: Record<string, unknown>): StoredDocument {

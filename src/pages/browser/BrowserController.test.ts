@@ -1,7 +1,7 @@
 import { contentPageUrls } from '../../core/contentPages';
 import { crashLogLines } from '../../core/testing/crashLogLines';
 import type { ContentWebViewHandle } from '../../platform/webView/types';
-import { fakeServices } from '../../app/testing/fakeServices';
+import { fakeServices } from '../../toolkit/testing/fakeServices';
 import { BrowserController } from './BrowserController';
 
 const lines = crashLogLines();

@@ -3,8 +3,8 @@ import { type IObservableValue, observable, runInAction } from 'mobx';
 import { appLinkSchemes, isContentAddress } from '../../core/contentPages';
 import { logError } from '../../core/log';
 import type { ContentWebViewHandle } from '../../platform/webView/types';
-import { Controller } from '../../app/router/controllers';
-import type { AppServices } from '../../app/services';
+import { Controller } from '../../toolkit/router/controllers';
+import type { AppServices } from '../../toolkit/services';
 
 /** Schemes a link may leave the app by: a web page or the mail and phone apps. */
 const outsideSchemes: ReadonlySet<string> = new Set(['https:', 'http:', ...appLinkSchemes]);

@@ -6,7 +6,7 @@ import { BarButton, TitleBar } from '../../components/TitleBar';
 import { AppTheme } from '../../core/theme';
 import { ContentWebView } from '../../platform/webView/ContentWebView';
 import type { ContentWebViewHandle } from '../../platform/webView/types';
-import { useController } from '../../app/router/pageHooks';
+import { useController } from '../../toolkit/router/pageHooks';
 import { BrowserController } from './BrowserController';
 
 /** The in-app browser: a title bar with its back button over the web view of one content page. */

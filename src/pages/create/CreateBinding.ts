@@ -1,6 +1,6 @@
-import type { AppBinding } from '../../app/appBinding';
+import type { AppBinding } from '../../toolkit/appBinding';
 import { mapLoopbackHost } from '../../utils/deviceUri';
-import { imageToBase64 } from '../../utils/pictureBytes';
+import { imageToBase64 } from '../../platform/pictureBytes';
 import { CreateController } from './CreateController';
 
 // A preset on the development machine's stand-in is reached through the emulator's alias for it.

@@ -1,8 +1,8 @@
-import { fakeServices } from '../../app/testing/fakeServices';
-import { apiOverFunctions, type FunctionAnswer } from '../../app/testing/recordedFunctions';
+import { fakeServices } from '../../toolkit/testing/fakeServices';
+import { apiOverFunctions, type FunctionAnswer } from '../../toolkit/testing/recordedFunctions';
 import { crashLogLines } from '../../core/testing/crashLogLines';
 import type { ApiService } from '../../data/ApiService';
-import { AppError } from '../../data/AppError';
+import { AppError } from '../../core/AppError';
 import { QuillorSize, QuillorType } from '../../data/enums';
 import { Inspiration } from '../../data/Inspiration';
 import { CreateInitData } from '../../data/pageData';

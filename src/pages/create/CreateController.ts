@@ -1,9 +1,9 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
-import { UserActions } from '../../app/actions';
-import { Controller } from '../../app/router/controllers';
-import type { AppServices } from '../../app/services';
-import { launchTask } from '../../app/taskLaunch';
+import { UserActions } from '../../toolkit/actions';
+import { Controller } from '../../toolkit/router/controllers';
+import type { AppServices } from '../../toolkit/services';
+import { launchTask } from '../../toolkit/taskLaunch';
 import { logError } from '../../core/log';
 import { PageStateBox } from '../../core/pageState';
 import { translate } from '../../core/translations';

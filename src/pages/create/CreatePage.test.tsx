@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { fakeServices } from '../../app/testing/fakeServices';
-import { withControllers } from '../../app/testing/pageEntry';
+import { fakeServices } from '../../toolkit/testing/fakeServices';
+import { withControllers } from '../../toolkit/testing/pageEntry';
 import { selectionInsetMs } from '../../components/SelectableFrame';
 import { AppTheme } from '../../core/theme';
 import { QuillorType } from '../../data/enums';

@@ -1,5 +1,5 @@
-import { fakeServices } from '../../app/testing/fakeServices';
-import { apiOverFunctions } from '../../app/testing/recordedFunctions';
+import { fakeServices } from '../../toolkit/testing/fakeServices';
+import { apiOverFunctions } from '../../toolkit/testing/recordedFunctions';
 import { crashLogLines } from '../../core/testing/crashLogLines';
 import { GenerationTask } from '../../data/GenerationTask';
 import { CallableError } from '../../platform/backend/types';

@@ -1,10 +1,10 @@
-import { fixedText, UserActions } from '../../app/actions';
-import { Controller } from '../../app/router/controllers';
-import type { AppServices } from '../../app/services';
+import { fixedText, UserActions } from '../../toolkit/actions';
+import { Controller } from '../../toolkit/router/controllers';
+import type { AppServices } from '../../toolkit/services';
 import { logError } from '../../core/log';
 import { PageState, PageStateBox } from '../../core/pageState';
 import { type TranslationKey, translate } from '../../core/translations';
-import { ArgumentError } from '../../data/AppError';
+import { ArgumentError } from '../../core/AppError';
 import { TaskStatus } from '../../data/enums';
 import type { GenerationTask } from '../../data/GenerationTask';
 import type { Ticker } from '../../utils/ticker';

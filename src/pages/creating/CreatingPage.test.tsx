@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { fakeServices } from '../../app/testing/fakeServices';
-import { withControllers } from '../../app/testing/pageEntry';
+import { fakeServices } from '../../toolkit/testing/fakeServices';
+import { withControllers } from '../../toolkit/testing/pageEntry';
 import { setCrashLogSink } from '../../core/log';
 import { GenerationTask } from '../../data/GenerationTask';
 import { TaskStatus } from '../../data/enums';

@@ -1,4 +1,4 @@
-import { fakeServices } from '../../app/testing/fakeServices';
+import { fakeServices } from '../../toolkit/testing/fakeServices';
 import { crashLogLines } from '../../core/testing/crashLogLines';
 import { TransformType } from '../../data/enums';
 import type { CropJob, ImageEditor } from '../../platform/imageEditor';

@@ -1,5 +1,5 @@
-import { Controller } from '../../app/router/controllers';
-import type { AppServices } from '../../app/services';
+import { Controller } from '../../toolkit/router/controllers';
+import type { AppServices } from '../../toolkit/services';
 import { logError } from '../../core/log';
 import { PageState, PageStateBox } from '../../core/pageState';
 import { translate } from '../../core/translations';

@@ -1,5 +1,5 @@
 import type { TransformType } from '../../data/enums';
-import { ValueRecord } from '../../data/ValueRecord';
+import { ValueRecord } from '../../core/ValueRecord';
 
 /** What the crop page works on: the photo and the kind of transform it is for. */
 export class CropRequest extends ValueRecord {

@@ -1,4 +1,4 @@
-import { ValueRecord } from '../../data/ValueRecord';
+import { ValueRecord } from '../../core/ValueRecord';
 
 /** The cute-pet page's data: the cropped photo and the style to start with. */
 export class CutePetArgs extends ValueRecord {

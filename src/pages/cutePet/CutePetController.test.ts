@@ -1,8 +1,8 @@
 import { File, Paths } from 'expo-file-system';
 
-import { fakeServices } from '../../app/testing/fakeServices';
+import { fakeServices } from '../../toolkit/testing/fakeServices';
 import { crashLogLines } from '../../core/testing/crashLogLines';
-import { AppError } from '../../data/AppError';
+import { AppError } from '../../core/AppError';
 import { GenerationTask } from '../../data/GenerationTask';
 import type { ImagePicker } from '../../platform/imagePicker';
 import { OwnPictures } from '../../platform/ownPictures';

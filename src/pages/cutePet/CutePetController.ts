@@ -1,17 +1,17 @@
 import { actionBound, makeObservable, observableRef } from 'mobx';
 
-import { appErrorMessageOr, UserActions } from '../../app/actions';
-import { Controller } from '../../app/router/controllers';
-import type { AppServices } from '../../app/services';
-import { launchTask } from '../../app/taskLaunch';
+import { appErrorMessageOr, UserActions } from '../../toolkit/actions';
+import { Controller } from '../../toolkit/router/controllers';
+import type { AppServices } from '../../toolkit/services';
+import { launchTask } from '../../toolkit/taskLaunch';
 import { logError } from '../../core/log';
 import { PageState, PageStateBox } from '../../core/pageState';
 import { translate } from '../../core/translations';
 import { QuillorSize, TransformType } from '../../data/enums';
 import { GenerationPayload } from '../../data/GenerationPayload';
 import { PetArgs } from '../../data/PetArgs';
-import { valuesEqual } from '../../data/ValueRecord';
-import { imageToBase64 } from '../../utils/pictureBytes';
+import { valuesEqual } from '../../core/ValueRecord';
+import { imageToBase64 } from '../../platform/pictureBytes';
 import { requireValue } from '../../utils/required';
 import { CutePetArgs } from './CutePetArgs';
 import { type ColorOption, hairColorOptions, type LabelOption, type LabelTables, labelTables } from './cutePetOptions';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { type PageEntry, RouteEntryContext } from '../../app/router/pageHooks';
-import { fakeServices } from '../../app/testing/fakeServices';
+import { type PageEntry, RouteEntryContext } from '../../toolkit/router/pageHooks';
+import { fakeServices } from '../../toolkit/testing/fakeServices';
 import { setCrashLogSink } from '../../core/log';
 import { OwnPictures } from '../../platform/ownPictures';
 import { CutePetController, type CutePetQuery } from './CutePetController';

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { type LayoutChangeEvent, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useController } from '../../app/router/pageHooks';
+import { useController } from '../../toolkit/router/pageHooks';
 import { ActionLabel } from '../../components/ActionLabel';
 import { AppBar } from '../../components/AppBar';
 import { AppButton } from '../../components/AppButton';
@@ -16,7 +16,7 @@ import { useScale, useScaledStyles } from '../../core/scaleContext';
 import type { Scale } from '../../core/scaling';
 import { AppTheme } from '../../core/theme';
 import { translate, type TranslationKey } from '../../core/translations';
-import { valuesEqual } from '../../data/ValueRecord';
+import { valuesEqual } from '../../core/ValueRecord';
 import type { CutePetArgs } from './CutePetArgs';
 import { CutePetController } from './CutePetController';
 import { type ColorOption, cssColor, type LabelOption } from './cutePetOptions';

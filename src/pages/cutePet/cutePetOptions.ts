@@ -1,5 +1,5 @@
 import { translate, type TranslationKey } from '../../core/translations';
-import { ValueRecord } from '../../data/ValueRecord';
+import { ValueRecord } from '../../core/ValueRecord';
 
 /**
  * One choice of an option table: the id sent to the backend and what the page

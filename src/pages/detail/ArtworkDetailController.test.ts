@@ -1,7 +1,7 @@
 import { crashLogLines } from '../../core/testing/crashLogLines';
 import { PageState } from '../../core/pageState';
 import type { ApiService } from '../../data/ApiService';
-import { AppError } from '../../data/AppError';
+import { AppError } from '../../core/AppError';
 import { Artwork } from '../../data/Artwork';
 import { QuillorSize, QuillorType, ReportReason } from '../../data/enums';
 import { GenerationPayload } from '../../data/GenerationPayload';
@@ -9,9 +9,9 @@ import { GenerationTask } from '../../data/GenerationTask';
 import type { CacheFile, CacheFiles } from '../../platform/files';
 import { GalleryPermissionError } from '../../platform/GalleryPermissionError';
 import type { HttpClient, HttpResponse } from '../../utils/http';
-import { PictureCache } from '../../utils/pictureCache';
-import type { DeviceServices } from '../../app/services';
-import { type FakeServices, fakeServices } from '../../app/testing/fakeServices';
+import { PictureCache } from '../../platform/pictureCache';
+import type { DeviceServices } from '../../toolkit/services';
+import { type FakeServices, fakeServices } from '../../toolkit/testing/fakeServices';
 import { DialogResult } from '../../components/DialogResult';
 import { type ArtworkDetailEntry, ArtworkDetailController, type ReportReasonChooser } from './ArtworkDetailController';
 

@@ -1,13 +1,13 @@
-import { logError } from '../../core/log';
+import { debugPrint, logError } from '../../core/log';
 import { PageState, PageStateBox } from '../../core/pageState';
 import { translate } from '../../core/translations';
-import { AppError } from '../../data/AppError';
+import { AppError } from '../../core/AppError';
 import { Artwork } from '../../data/Artwork';
 import type { ReportReason } from '../../data/enums';
 import type { CacheFile } from '../../platform/files';
-import { fixedText, UserActions } from '../../app/actions';
-import { Controller } from '../../app/router/controllers';
-import type { AppServices } from '../../app/services';
+import { fixedText, UserActions } from '../../toolkit/actions';
+import { Controller } from '../../toolkit/router/controllers';
+import type { AppServices } from '../../toolkit/services';
 import { DialogResult } from '../../components/DialogResult';
 
 /** What the controller reads of its route entry. */
@@ -36,10 +36,6 @@ export interface DetailAction<K extends string> {
 
 /** The MIME type the share sheet is told the picture has. */
 export const sharedPictureMimeType = 'image/jpg';
-
-function debugPrint(line: string): void {
-  if (__DEV__) console.log(line);
-}
 
 function isMissing(text: string | undefined): text is undefined | '' {
   return text === undefined || text === '';

@@ -1,12 +1,13 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { AppNavigator } from '../../app/router/AppNavigator';
-import type { AppRouteMap } from '../../app/routeMap';
-import { NavigationSession } from '../../app/router/router';
-import type { RouteTable } from '../../app/router/routeTable';
-import type { AppServiceRoot, DeviceServices } from '../../app/services';
-import { type FakeServices, fakeServiceRoot, fakeServices } from '../../app/testing/fakeServices';
+import { createFeedbackHosts } from '../../toolkit/feedback';
+import { AppNavigator } from '../../toolkit/router/AppNavigator';
+import type { AppRouteMap } from '../../toolkit/routeMap';
+import { NavigationSession } from '../../toolkit/router/router';
+import type { RouteTable } from '../../toolkit/router/routeTable';
+import type { AppServiceRoot, DeviceServices } from '../../toolkit/services';
+import { type FakeServices, fakeServiceRoot, fakeServices } from '../../toolkit/testing/fakeServices';
 import { crashLogLines } from '../../core/testing/crashLogLines';
 import { translate } from '../../core/translations';
 import type { ApiService } from '../../data/ApiService';
@@ -15,7 +16,7 @@ import { QuillorSize, QuillorType, ReportReason } from '../../data/enums';
 import { GenerationPayload } from '../../data/GenerationPayload';
 import { GenerationTask } from '../../data/GenerationTask';
 import type { CacheFile } from '../../platform/files';
-import { ArtworkDetailBinding } from './ArtworkDetailBinding';
+import { ArtworkDetailBinding } from './detailRoute';
 import { ArtworkDetailPage } from './ArtworkDetailPage';
 
 type Routes = Pick<AppRouteMap, '/home' | '/detail/:artworkId'>;
@@ -65,7 +66,7 @@ function openDetail(options: PageOptions = {}) {
     },
     router: { bottomSheet: async <Result,>() => options.reason as Result | undefined },
   });
-  const session = new NavigationSession<Routes, AppServiceRoot>(routes, () => fakeServiceRoot(services));
+  const session = new NavigationSession<Routes, AppServiceRoot>(routes, () => fakeServiceRoot(services), createFeedbackHosts());
   render(<AppNavigator session={session} initialRoute="/home" />);
   settle();
   const given = 'artwork' in options ? options.artwork : artwork();

@@ -6,7 +6,7 @@ import { AppImage } from '../../components/AppImage';
 import { PageStateView } from '../../components/PageStateView';
 import { useSafeInsets } from '../../components/safeInsets';
 import { StatusView } from '../../components/StatusView';
-import { useController } from '../../app/router/pageHooks';
+import { useController } from '../../toolkit/router/pageHooks';
 import { useScale, useScaledStyles } from '../../core/scaleContext';
 import type { Scale } from '../../core/scaling';
 import { type TranslationKey, translate } from '../../core/translations';

@@ -1,25 +1,25 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
-import { topToastDisplayMs, topToastQueue, topToastSlideMs } from '../../components/overlay/topToast';
+import { TopToastQueue } from '../../components/overlay/topToast';
 import { BottomSheetHost, sheetEnterMs, sheetExitMs } from '../../components/sheet/BottomSheetHost';
-import { hasOpenSheet, presentSheet, type SheetOptions, type SheetView } from '../../components/sheet/sheetHost';
+import { type SheetOptions, SheetStack, type SheetView } from '../../components/sheet/sheetStack';
 import { dragVertically, flick, track } from '../../components/testing/gestures';
 import { advance } from '../../components/testing/timers';
 import { translate } from '../../core/translations';
 import { ReportReason } from '../../data/enums';
 import { showReportSheet } from './ReportDialog';
 
+let sheets: SheetStack;
+let topToastQueue: TopToastQueue;
+
 beforeEach(() => {
   jest.useFakeTimers();
+  sheets = new SheetStack();
+  topToastQueue = new TopToastQueue();
 });
 
-afterEach(async () => {
-  await act(async () => {
-    for (let guard = 0; guard < 20 && topToastQueue.current !== null; guard++) {
-      jest.advanceTimersByTime(topToastDisplayMs + topToastSlideMs);
-    }
-  });
+afterEach(() => {
   jest.useRealTimers();
 });
 
@@ -28,14 +28,15 @@ const sheetOptions: (SheetOptions | undefined)[] = [];
 const router = {
   bottomSheet: <Result,>(view: SheetView<Result>, options?: SheetOptions) => {
     sheetOptions.push(options);
-    return presentSheet<Result>(view, options);
+    return sheets.present<Result>(view, options);
   },
 };
+const feedback = { whenSheetsClosed: () => sheets.whenClosed() };
 
 async function openReportSheet() {
   let result!: ReturnType<typeof track<ReportReason | undefined>>;
   await act(async () => {
-    result = track(showReportSheet(router));
+    result = track(showReportSheet(router, feedback));
   });
   await advance(sheetEnterMs);
   return result;
@@ -43,7 +44,7 @@ async function openReportSheet() {
 
 function mountHost() {
   sheetOptions.length = 0;
-  render(<BottomSheetHost />);
+  render(<BottomSheetHost sheets={sheets} />);
 }
 
 const row = (reason: ReportReason) => screen.getByTestId(`report-reason-${reason.storedText}`);
@@ -83,7 +84,7 @@ describe('the report sheet', () => {
     fireEvent.press(submitButton());
     await act(async () => undefined);
     expect(result.settled).toBe(false);
-    expect(hasOpenSheet()).toBe(true);
+    expect(sheets.hasOpen()).toBe(true);
   });
 
   test('tapping the third reason marks it alone and enables submit, which answers pornographic and closes the sheet', async () => {
@@ -97,7 +98,7 @@ describe('the report sheet', () => {
     // The answer waits for the sheet to slide out, so what the page shows next is not drawn beneath it.
     await act(async () => undefined);
     expect(result.settled).toBe(false);
-    expect(hasOpenSheet()).toBe(false);
+    expect(sheets.hasOpen()).toBe(false);
     await closed();
     expect(result).toEqual({ settled: true, value: ReportReason.pornographic });
     expect(screen.queryByTestId('report-dialog')).toBeNull();
@@ -146,7 +147,7 @@ describe('the report sheet', () => {
     act(() => topToastQueue.show('Copy Success'));
     fireEvent.press(row(ReportReason.violent));
     fireEvent.press(submitButton());
-    expect(hasOpenSheet()).toBe(false);
+    expect(sheets.hasOpen()).toBe(false);
     expect(topToastQueue.isShowing()).toBe(true);
     await closed();
     expect(result).toEqual({ settled: true, value: ReportReason.violent });

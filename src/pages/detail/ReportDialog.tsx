@@ -3,13 +3,13 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppButton } from '../../components/AppButton';
 import { useSafeInsets } from '../../components/safeInsets';
-import { whenSheetsClosed } from '../../components/sheet/sheetHost';
 import { useScale, useScaledStyles } from '../../core/scaleContext';
 import type { Scale } from '../../core/scaling';
 import { translate } from '../../core/translations';
 import { ReportReason } from '../../data/enums';
-import type { AppRouteMap } from '../../app/routeMap';
-import type { Router } from '../../app/router/router';
+import type { AppRouteMap } from '../../toolkit/routeMap';
+import type { Router } from '../../toolkit/router/router';
+import type { Feedback } from '../../toolkit/services';
 import { DetailIcon } from './DetailIcon';
 
 export const submitColor = '#7F5DFF';
@@ -83,9 +83,12 @@ function ReasonRow({ reason, selected, onPress }: { reason: ReportReason; select
  * comes once the sheet has slid out: the report's spinner and toast would
  * otherwise be drawn beneath it.
  */
-export async function showReportSheet(router: Pick<Router<AppRouteMap>, 'bottomSheet'>): Promise<ReportReason | undefined> {
+export async function showReportSheet(
+  router: Pick<Router<AppRouteMap>, 'bottomSheet'>,
+  feedback: Pick<Feedback, 'whenSheetsClosed'>,
+): Promise<ReportReason | undefined> {
   const reason = await router.bottomSheet<ReportReason>(({ close }) => <ReportDialog onSubmit={close} />, { fullHeight: true });
-  await whenSheetsClosed();
+  await feedback.whenSheetsClosed();
   return reason;
 }
 

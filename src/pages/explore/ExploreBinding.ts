@@ -1,4 +1,4 @@
-import type { AppBinding } from '../../app/appBinding';
+import type { AppBinding } from '../../toolkit/appBinding';
 import { ExploreController } from './ExploreController';
 
 export const ExploreBinding: AppBinding<'/home'> = (registry) => {

@@ -2,10 +2,10 @@ import { crashLogLines } from '../../core/testing/crashLogLines';
 import type { PageState } from '../../core/pageState';
 import { Artwork } from '../../data/Artwork';
 import { type CommunityPage, ExploreData } from '../../data/pageData';
-import type { StoredDocument } from '../../data/StoredDocument';
+import type { StoredDocument } from '../../platform/backend/StoredDocument';
 import { Style } from '../../data/Style';
 import { deferred, storedArtworks, storedDocument } from '../../data/testing/artworks';
-import { fakeServices } from '../../app/testing/fakeServices';
+import { fakeServices } from '../../toolkit/testing/fakeServices';
 import { ExploreController } from './ExploreController';
 
 const lines = crashLogLines();

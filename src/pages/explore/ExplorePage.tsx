@@ -13,7 +13,7 @@ import { translate } from '../../core/translations';
 import type { Artwork } from '../../data/Artwork';
 import type { ExploreData } from '../../data/pageData';
 import type { Style } from '../../data/Style';
-import { useController } from '../../app/router/pageHooks';
+import { useController } from '../../toolkit/router/pageHooks';
 import { CommunityCard } from './CommunityCard';
 import { ExploreController } from './ExploreController';
 

@@ -1,16 +1,13 @@
 import { action, computed, makeObservable, observableRef } from 'mobx';
 
-import { fixedText, UserActions } from '../../app/actions';
-import { Controller } from '../../app/router/controllers';
-import type { AppServices } from '../../app/services';
+import { fixedText, UserActions } from '../../toolkit/actions';
+import { Controller } from '../../toolkit/router/controllers';
+import type { AppServices } from '../../toolkit/services';
+import { debugPrint } from '../../core/log';
 import { PageState, PageStateBox } from '../../core/pageState';
 import { translate } from '../../core/translations';
 import type { GenerationTask } from '../../data/GenerationTask';
 import { inlinePicture, type InlinePicture } from '../../utils/pictureType';
-
-function debugPrint(line: string): void {
-  if (__DEV__) console.log(line);
-}
 
 /**
  * The last step of a generation: the outputs of a task that has succeeded,

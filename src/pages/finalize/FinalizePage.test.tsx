@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { fakeServices } from '../../app/testing/fakeServices';
-import { withControllers } from '../../app/testing/pageEntry';
+import { fakeServices } from '../../toolkit/testing/fakeServices';
+import { withControllers } from '../../toolkit/testing/pageEntry';
 import { TaskOutputType, TaskStatus } from '../../data/enums';
 import { GenerationTask } from '../../data/GenerationTask';
 import { TaskOutput } from '../../data/TaskOutput';

@@ -1,4 +1,4 @@
-import type { AppBinding } from '../../app/appBinding';
+import type { AppBinding } from '../../toolkit/appBinding';
 import { GalleryController } from './GalleryController';
 
 export const GalleryBinding: AppBinding<'/home'> = (registry) => {

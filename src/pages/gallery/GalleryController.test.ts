@@ -3,7 +3,7 @@ import type { LiveSequence } from '../../data/ApiService';
 import type { Artwork } from '../../data/Artwork';
 import { GalleryData } from '../../data/pageData';
 import { deferred, storedArtworks } from '../../data/testing/artworks';
-import { type FakeOverrides, fakeServices } from '../../app/testing/fakeServices';
+import { type FakeOverrides, fakeServices } from '../../toolkit/testing/fakeServices';
 import { GalleryController } from './GalleryController';
 
 const lines = crashLogLines();

@@ -1,9 +1,9 @@
 import { PageState, PageStateBox } from '../../core/pageState';
 import type { Artwork } from '../../data/Artwork';
 import { GalleryData } from '../../data/pageData';
-import { UserActions } from '../../app/actions';
-import { Controller } from '../../app/router/controllers';
-import type { AppServices } from '../../app/services';
+import { UserActions } from '../../toolkit/actions';
+import { Controller } from '../../toolkit/router/controllers';
+import type { AppServices } from '../../toolkit/services';
 
 /**
  * The gallery tab: the user's own artworks, kept live. At most one

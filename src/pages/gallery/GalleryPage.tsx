@@ -12,7 +12,7 @@ import { AppTheme } from '../../core/theme';
 import { translate } from '../../core/translations';
 import type { Artwork } from '../../data/Artwork';
 import type { GalleryData } from '../../data/pageData';
-import { useController } from '../../app/router/pageHooks';
+import { useController } from '../../toolkit/router/pageHooks';
 import { GalleryController } from './GalleryController';
 
 const artworkAspect = (artwork: Artwork) => artwork.size.aspectRatio;

@@ -1,4 +1,4 @@
-import type { AppBinding } from '../../app/appBinding';
+import type { AppBinding } from '../../toolkit/appBinding';
 import { HomeController } from './HomeController';
 
 export const HomeBinding: AppBinding<'/home'> = (registry) => {

@@ -1,6 +1,6 @@
 import { actionBound, makeObservable, observable } from 'mobx';
 
-import { Controller } from '../../app/router/controllers';
+import { Controller } from '../../toolkit/router/controllers';
 import { tabCount } from './tabIndicatorGeometry';
 
 /** Tab indices of the home page. */

@@ -2,21 +2,16 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { AppNavigator } from '../../app/router/AppNavigator';
-import type { AppRouteMap } from '../../app/routeMap';
-import { NavigationSession, type Router } from '../../app/router/router';
-import type { RouteTable } from '../../app/router/routeTable';
-import type { AppServiceRoot } from '../../app/services';
-import { fakeServiceRoot } from '../../app/testing/fakeServices';
+import { createFeedbackHosts } from '../../toolkit/feedback';
+import { AppNavigator } from '../../toolkit/router/AppNavigator';
+import type { AppRouteMap } from '../../toolkit/routeMap';
+import { NavigationSession, type Router } from '../../toolkit/router/router';
+import type { RouteTable } from '../../toolkit/router/routeTable';
+import type { AppServiceRoot } from '../../toolkit/services';
+import { fakeServiceRoot } from '../../toolkit/testing/fakeServices';
 import { HomeBinding } from './HomeBinding';
 import { HomePage } from './HomePage';
 import type { HomeTabPage, HomeTabPages } from './homeTabs';
-
-jest.mock('../../components/sheet/sheetHost', () => ({
-  presentSheet: () => Promise.resolve(undefined),
-  hasOpenSheet: () => false,
-  closeTopSheet: () => undefined,
-}));
 
 const mounts: string[] = [];
 const renders: string[] = [];
@@ -60,7 +55,7 @@ let router: Router<Pick<AppRouteMap, '/home' | '/settings'>>;
 
 function mountHome() {
   const services = fakeServiceRoot();
-  const session = new NavigationSession<Pick<AppRouteMap, '/home' | '/settings'>, AppServiceRoot>(routes, () => services);
+  const session = new NavigationSession<Pick<AppRouteMap, '/home' | '/settings'>, AppServiceRoot>(routes, () => services, createFeedbackHosts());
   router = session.router;
   render(<AppNavigator session={session} initialRoute="/home" />);
   settle();

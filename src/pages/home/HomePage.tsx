@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { Activity, useEffect, useState } from 'react';
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { useController } from '../../app/router/pageHooks';
+import { useController } from '../../toolkit/router/pageHooks';
 import { AppTheme } from '../../core/theme';
 import { BottomTabBar } from './BottomTabBar';
 import { HomeController } from './HomeController';

@@ -1,6 +1,6 @@
 import { contentPageUrls } from '../../core/contentPages';
 import { setCrashLogSink } from '../../core/log';
-import { fakeServices } from '../../app/testing/fakeServices';
+import { fakeServices } from '../../toolkit/testing/fakeServices';
 import { SettingsController } from './SettingsController';
 
 const pages = contentPageUrls('https://pages.velmora.example');

@@ -1,7 +1,7 @@
 import type { ContentPageUrls } from '../../core/contentPages';
-import { UserActions } from '../../app/actions';
-import { Controller } from '../../app/router/controllers';
-import type { AppServices } from '../../app/services';
+import { UserActions } from '../../toolkit/actions';
+import { Controller } from '../../toolkit/router/controllers';
+import type { AppServices } from '../../toolkit/services';
 
 /** The settings page: its rows open the content host's pages in the in-app browser. */
 export class SettingsController extends Controller {

@@ -8,7 +8,7 @@ import { useScaledStyles } from '../../core/scaleContext';
 import type { Scale } from '../../core/scaling';
 import { AppTheme } from '../../core/theme';
 import { translate } from '../../core/translations';
-import { useController } from '../../app/router/pageHooks';
+import { useController } from '../../toolkit/router/pageHooks';
 import { SettingsController } from './SettingsController';
 
 interface Row {

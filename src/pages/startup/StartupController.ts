@@ -1,8 +1,8 @@
 import type { ContentPageUrls } from '../../core/contentPages';
 import { PageState, PageStateBox } from '../../core/pageState';
-import { appErrorMessageOr, fixedText, UserActions } from '../../app/actions';
-import { Controller } from '../../app/router/controllers';
-import type { StartupServices } from '../../app/services';
+import { appErrorMessageOr, fixedText, UserActions } from '../../toolkit/actions';
+import { Controller } from '../../toolkit/router/controllers';
+import type { StartupServices } from '../../toolkit/services';
 import { readAgreement, writeAgreement } from './agreement';
 import type { StartupSteps } from './startupSteps';
 

@@ -9,7 +9,7 @@ import { assetRegistry } from '../../components/assetRegistry';
 import { HtmlText } from '../../components/html/HtmlText';
 import { PageStateView } from '../../components/PageStateView';
 import { StatusView } from '../../components/StatusView';
-import { useController } from '../../app/router/pageHooks';
+import { useController } from '../../toolkit/router/pageHooks';
 import { useScale, useScaledStyles } from '../../core/scaleContext';
 import type { Scale } from '../../core/scaling';
 import { translate } from '../../core/translations';

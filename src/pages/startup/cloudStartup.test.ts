@@ -4,10 +4,6 @@ import { createHttpClient } from '../../utils/http';
 import { type BackendParts, checkStandinAnswers, STANDIN_CHECK_TIMEOUT_MS } from './cloudStartup';
 import { Trace } from './trace';
 
-// The real backend pulls in the Firebase SDK, which this project does not
-// load; every test here hands createApiService parts of its own.
-jest.mock('../../platform/backend/createBackend', () => ({}));
-
 const config: AppConfig = {
   backend: 'firebase',
   standinUrl: 'http://127.0.0.1:8790',

@@ -1,8 +1,8 @@
-import { AppError } from '../../data/AppError';
+import { AppError } from '../../core/AppError';
 import { contentPageUrls } from '../../core/contentPages';
 import { setCrashLogSink } from '../../core/log';
 import { crashLogLines } from '../../core/testing/crashLogLines';
-import { fakeServices } from '../../app/testing/fakeServices';
+import { fakeServices } from '../../toolkit/testing/fakeServices';
 import type { PreferencesStore } from '../../platform/preferences';
 import { agreementKey, readAgreement, writeAgreement } from './agreement';
 import { StartupController } from './StartupController';

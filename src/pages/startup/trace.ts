@@ -1,3 +1,5 @@
+import { debugPrint } from '../../core/log';
+
 /**
  * Start-up timing: nested begin/end pairs, each end printing how long its
  * begin took. Debug builds only; a release build prints nothing.
@@ -25,8 +27,4 @@ export class Trace {
     if (entry === undefined) return;
     this.print(`Trace [${entry.name}] consume ${Math.floor(this.now() - entry.start)} ms.`);
   }
-}
-
-function debugPrint(line: string): void {
-  if (__DEV__) console.log(line);
 }

@@ -1,4 +1,4 @@
-import type { AppBinding } from '../../app/appBinding';
+import type { AppBinding } from '../../toolkit/appBinding';
 import { TransformController } from './TransformController';
 
 /** The binding of "/transform", and the transform tab's on "/home". */

@@ -1,16 +1,16 @@
 import { actionBound, computed, makeObservable, observableRef } from 'mobx';
 
-import { appErrorMessageOr, UserActions } from '../../app/actions';
-import { Controller } from '../../app/router/controllers';
-import type { AppServices } from '../../app/services';
-import { launchTask } from '../../app/taskLaunch';
+import { appErrorMessageOr, UserActions } from '../../toolkit/actions';
+import { Controller } from '../../toolkit/router/controllers';
+import type { AppServices } from '../../toolkit/services';
+import { launchTask } from '../../toolkit/taskLaunch';
 import { PageStateBox } from '../../core/pageState';
 import { translate } from '../../core/translations';
 import { QuillorSize, TransformType } from '../../data/enums';
 import { GenerationPayload } from '../../data/GenerationPayload';
 import type { TransformInitData } from '../../data/pageData';
 import type { Style } from '../../data/Style';
-import { imageToBase64 } from '../../utils/pictureBytes';
+import { imageToBase64 } from '../../platform/pictureBytes';
 
 const startLabel = 'Start create';
 

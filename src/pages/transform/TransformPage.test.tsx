@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { type PageEntry, RouteEntryContext } from '../../app/router/pageHooks';
-import { fakeServices } from '../../app/testing/fakeServices';
+import { type PageEntry, RouteEntryContext } from '../../toolkit/router/pageHooks';
+import { fakeServices } from '../../toolkit/testing/fakeServices';
 import { Artwork } from '../../data/Artwork';
 import { QuillorSize, QuillorType } from '../../data/enums';
 import { TransformInitData } from '../../data/pageData';

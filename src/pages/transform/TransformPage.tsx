@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useController } from '../../app/router/pageHooks';
+import { useController } from '../../toolkit/router/pageHooks';
 import { AppBar } from '../../components/AppBar';
 import { AppButton } from '../../components/AppButton';
 import { AutoScrollStrip } from '../../components/AutoScrollStrip';

@@ -1,4 +1,4 @@
-import { ArgumentError } from '../../data/AppError';
+import { ArgumentError } from '../../core/AppError';
 import { checkDocumentId, documentPath } from './documentId';
 
 describe('document ids', () => {

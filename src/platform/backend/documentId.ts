@@ -1,4 +1,4 @@
-import { ArgumentError } from '../../data/AppError';
+import { ArgumentError } from '../../core/AppError';
 
 /**
  * A document id as it may go into a path. An empty id or one holding "/" would

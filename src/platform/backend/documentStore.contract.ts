@@ -3,8 +3,8 @@
 // rules for missing values, mixed kinds and ties, start-after paging, single
 // documents, and live queries. Each store's test file runs these same cases,
 // so the stand-in is held to what real Firestore does.
-import { ArgumentError } from '../../data/AppError';
-import type { StoredDocument } from '../../data/StoredDocument';
+import { ArgumentError } from '../../core/AppError';
+import type { StoredDocument } from './StoredDocument';
 import type { DocumentData, DocumentQuery, DocumentsBackend } from './types';
 
 export interface DocumentStoreFixture {

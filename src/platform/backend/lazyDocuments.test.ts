@@ -1,4 +1,4 @@
-import type { StoredDocument } from '../../data/StoredDocument';
+import type { StoredDocument } from './StoredDocument';
 import { lazyDocuments } from './lazyDocuments';
 import type { DocumentQuery, DocumentsBackend } from './types';
 

@@ -1,7 +1,7 @@
 // The four narrow views of the backend that ApiService works through. The
 // firebase adapters and the stand-in adapters implement them; tests replace
 // them with fakes.
-import type { StoredDocument } from '../../data/StoredDocument';
+import type { StoredDocument } from './StoredDocument';
 
 export interface SignedInUser {
   readonly uid: string;

@@ -19,8 +19,8 @@ import {
   type QueryConstraint,
 } from 'firebase/firestore';
 
-import { ArgumentError } from '../../../data/AppError';
-import type { StoredDocument } from '../../../data/StoredDocument';
+import { ArgumentError } from '../../../core/AppError';
+import type { StoredDocument } from '../StoredDocument';
 import { checkDocumentId } from '../documentId';
 import type { DocumentQuery, DocumentsBackend } from '../types';
 

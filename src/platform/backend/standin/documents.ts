@@ -1,8 +1,8 @@
 // The stand-in's document store over HTTP: JSON requests with the user's ID
 // token as a bearer token, and live queries as Server-Sent Events.
 import { isMap } from '../../../core/isMap';
-import { ArgumentError } from '../../../data/AppError';
-import type { StoredDocument } from '../../../data/StoredDocument';
+import { ArgumentError } from '../../../core/AppError';
+import type { StoredDocument } from '../StoredDocument';
 import { documentPath } from '../documentId';
 import type { DocumentQuery, DocumentsBackend } from '../types';
 import { openEventStream } from './eventStream';

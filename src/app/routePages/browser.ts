@@ -1,5 +1,0 @@
-import { BrowserBinding } from '../../pages/browser/BrowserBinding';
-import { BrowserPage } from '../../pages/browser/BrowserPage';
-import type { AppRouteContent } from './routeContent';
-
-export const browser: AppRouteContent<'/browser'> = { page: BrowserPage, bindings: [BrowserBinding] };

@@ -1,5 +1,0 @@
-import { CreatingBinding } from '../../pages/creating/CreatingBinding';
-import { CreatingPage } from '../../pages/creating/CreatingPage';
-import type { AppRouteContent } from './routeContent';
-
-export const creating: AppRouteContent<'/creating/:taskId'> = { page: CreatingPage, bindings: [CreatingBinding] };

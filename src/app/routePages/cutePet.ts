@@ -1,5 +1,0 @@
-import { CutePetBinding } from '../../pages/cutePet/CutePetBinding';
-import { CutePetPage } from '../../pages/cutePet/CutePetPage';
-import type { AppRouteContent } from './routeContent';
-
-export const cutePet: AppRouteContent<'/cutepet'> = { page: CutePetPage, bindings: [CutePetBinding] };

@@ -1,5 +1,0 @@
-import { ArtworkDetailBinding } from '../../pages/detail/ArtworkDetailBinding';
-import { ArtworkDetailPage } from '../../pages/detail/ArtworkDetailPage';
-import type { AppRouteContent } from './routeContent';
-
-export const detail: AppRouteContent<'/detail/:artworkId'> = { page: ArtworkDetailPage, bindings: [ArtworkDetailBinding] };

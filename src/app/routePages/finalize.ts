@@ -1,5 +1,0 @@
-import { FinalizeBinding } from '../../pages/finalize/FinalizeBinding';
-import { FinalizePage } from '../../pages/finalize/FinalizePage';
-import type { AppRouteContent } from './routeContent';
-
-export const finalize: AppRouteContent<'/finalize/:taskId'> = { page: FinalizePage, bindings: [FinalizeBinding] };

@@ -1,5 +1,0 @@
-import { SettingsBinding } from '../../pages/settings/SettingsBinding';
-import { SettingsPage } from '../../pages/settings/SettingsPage';
-import type { AppRouteContent } from './routeContent';
-
-export const settings: AppRouteContent<'/settings'> = { page: SettingsPage, bindings: [SettingsBinding] };

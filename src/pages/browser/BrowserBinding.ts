@@ -1,8 +1,0 @@
-import type { AppBinding } from '../../app/appBinding';
-import { appConfig } from '../../core/config';
-import { contentOrigins } from '../../core/contentPages';
-import { BrowserController } from './BrowserController';
-
-export const BrowserBinding: AppBinding<'/browser'> = (registry) => {
-  registry.put(BrowserController, ({ entry, services }) => new BrowserController(services.app, entry.params.url, contentOrigins(appConfig())));
-};

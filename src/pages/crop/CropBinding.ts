@@ -1,6 +1,0 @@
-import type { AppBinding } from '../../app/appBinding';
-import { CropController } from './CropController';
-
-export const CropBinding: AppBinding<'/transcrop'> = (registry) => {
-  registry.put(CropController, ({ entry, services }) => new CropController(services.app, entry.params));
-};

@@ -1,6 +1,0 @@
-import type { AppBinding } from '../../app/appBinding';
-import { CutePetController } from './CutePetController';
-
-export const CutePetBinding: AppBinding<'/cutepet'> = (registry) => {
-  registry.put(CutePetController, ({ entry, services }) => new CutePetController(services.app, entry.params));
-};

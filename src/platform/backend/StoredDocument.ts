@@ -1,0 +1,10 @@
+/**
+ * A document as the document store hands it over: its id and its data. The
+ * backend adapters make these; records read from them keep the object itself as
+ * their `snapshot`, which is also the paging cursor, so it compares by identity.
+ */
+export interface StoredDocument {
+  readonly id: string;
+  /** None when the document does not exist. */
+  data(): Readonly<Record<string, unknown>> | undefined;
+}
