@@ -28,6 +28,7 @@ import type { CrashLog } from './crashLog';
 import { DocumentError } from './documents/errors';
 import type { LiveQueries } from './documents/live';
 import { checkDocumentData } from './documents/limits';
+import { documentError } from './documents/routes';
 import { parseDocumentPath } from './documents/paths';
 import type { DocumentStore } from './documents/store';
 import type { Faults } from './faults';
@@ -139,7 +140,8 @@ export async function handleControlRequest(
       case 'POST documents': {
         const path = parseDocumentPath(body.path);
         if (!isJsonMap(body.data)) invalid('"data" must be a map');
-        // Past the rules, but not past Firestore's own limits: production could not hold such a document either.
+        // Past the rules, but not past Firestore's own limits (nor the bounds of the user it belongs to):
+        // production could not hold such a document either.
         checkDocumentData(body.data);
         services.store.set(path.collection.path, path.id, body.data);
         return sendJson(response, 200, {});
@@ -174,7 +176,7 @@ export async function handleControlRequest(
         throw new DocumentError('not-found', `No control route ${request.method} ${pathname}`);
     }
   } catch (error) {
-    if (!(error instanceof DocumentError)) throw error;
-    sendJson(response, error.status, error.toJson());
+    const failure = documentError(error);
+    sendJson(response, failure.status, failure.toJson());
   }
 }

@@ -6,16 +6,18 @@
 // FunctionsError with that code, message and details.
 //
 // A task belongs to the user who started it: for anybody else it does not
-// exist (NOT_FOUND), so that task ids reveal nothing.
+// exist (NOT_FOUND), so that task ids reveal nothing. A call that would make
+// its user (or the server) hold more than a bound allows is RESOURCE_EXHAUSTED,
+// and starts or stores nothing.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import type { AccountBook } from './auth';
 import type { DocumentStore } from './documents/store';
 import { bearerToken, isJsonContentType, readBody, sendJson, sleep } from './http';
-import { newId } from './ids';
+import { BoundError } from './holdings';
 import { isJsonMap, isWholeNumber, parseJson, type JsonMap, type JsonValue } from './json';
 import { checkGenerationInput, checkKnownKeys, InputError } from './taskInput';
-import type { Task, TaskBook } from './tasks';
+import type { KeptArtwork, Task, TaskBook } from './tasks';
 
 export const functionNames = [
   'generateArt',
@@ -33,6 +35,7 @@ const httpStatusOf = {
   FAILED_PRECONDITION: 400,
   UNAUTHENTICATED: 401,
   NOT_FOUND: 404,
+  RESOURCE_EXHAUSTED: 429,
   INTERNAL: 500,
 } as const;
 export type CallableStatus = keyof typeof httpStatusOf;
@@ -114,11 +117,16 @@ export async function handleCallable(
 
 async function runFunction(services: FunctionServices, name: FunctionName, uid: string, data: JsonValue): Promise<JsonValue> {
   try {
-    checkKnownKeys(parameters(data), parameterKeys[name], 'data');
+    return await runChecked(services, name, uid, data);
   } catch (error) {
     if (error instanceof InputError) throw new CallableError('INVALID_ARGUMENT', error.message, { field: error.field });
+    if (error instanceof BoundError) throw new CallableError('RESOURCE_EXHAUSTED', error.message, { bound: error.bound });
     throw error;
   }
+}
+
+async function runChecked(services: FunctionServices, name: FunctionName, uid: string, data: JsonValue): Promise<JsonValue> {
+  checkKnownKeys(parameters(data), parameterKeys[name], 'data');
   switch (name) {
     case 'generateArt':
       return taskMap(services, generateArt(services, uid, data));
@@ -165,13 +173,7 @@ function generateArt(services: FunctionServices, uid: string, data: JsonValue): 
   }
   const styleDocument = services.store.get('styles', style);
   if (!styleDocument) throw new CallableError('INVALID_ARGUMENT', `Unknown style "${style}"`, { field: 'style', style });
-  let checked;
-  try {
-    checked = checkGenerationInput(input);
-  } catch (error) {
-    if (error instanceof InputError) throw new CallableError('INVALID_ARGUMENT', error.message, { field: error.field });
-    throw error;
-  }
+  const checked = checkGenerationInput(input);
   const task = services.tasks.start({
     uid,
     styleId: style,
@@ -225,23 +227,28 @@ function finalizeGenerateArt(services: FunctionServices, uid: string, data: Json
   // A finalize that is sent again (a retry after a lost answer, a double tap) keeps nothing twice:
   // an output kept before comes back as the artwork it became. This runs in one turn of the
   // event loop, so calls that arrive together cannot both store the same output.
+  const fresh: (KeptArtwork & { index: number })[] = [];
+  const chosenIds = new Set<string>();
+  for (const index of indices) {
+    if (task.kept.has(index)) continue;
+    const id = services.store.newId(collection, chosenIds);
+    chosenIds.add(id);
+    // Every artwork holds the task's own payload, not a copy: one value however many are kept.
+    const data: JsonMap = {
+      name: artworkName(task.input.prompt, task.styleName),
+      style: task.styleId,
+      output: services.tasks.pictureUrl(task, index),
+      type: task.styleType,
+      size: task.size,
+      payload: task.input,
+    };
+    fresh.push({ index, id, data });
+  }
+  // All of them or none: past the user's bound nothing is stored.
+  services.store.setAll(collection, fresh);
+  for (const { index, id, data } of fresh) task.kept.set(index, { id, data });
   return indices.map((index) => {
-    let kept = task.kept.get(index);
-    if (!kept) {
-      const data: JsonMap = {
-        name: artworkName(task.input.prompt, task.styleName),
-        style: task.styleId,
-        output: services.tasks.pictureUrl(task, index),
-        type: task.styleType,
-        size: task.size,
-        payload: task.input,
-      };
-      let id = newId();
-      while (services.store.get(collection, id)) id = newId();
-      services.store.set(collection, id, data);
-      kept = { id, data };
-      task.kept.set(index, kept);
-    }
+    const kept = task.kept.get(index) as KeptArtwork;
     return { id: kept.id, ...kept.data };
   });
 }

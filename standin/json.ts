@@ -23,7 +23,13 @@ export function parseJson(text: string): JsonValue | undefined {
   }
 }
 
-/** A deep copy, so that stored values never alias a caller's objects. */
-export function copyJson<T extends JsonValue>(value: T): T {
-  return structuredClone(value);
+/** Freezes a value and everything in it, so that it can be kept and handed out without a copy. */
+export function deepFreeze<T extends JsonValue>(value: T): T {
+  const pending: JsonValue[] = [value];
+  for (let next = pending.pop(); next !== undefined; next = pending.pop()) {
+    if (typeof next !== 'object' || next === null || Object.isFrozen(next)) continue;
+    Object.freeze(next);
+    for (const child of Array.isArray(next) ? next : Object.values(next)) pending.push(child);
+  }
+  return value;
 }

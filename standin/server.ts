@@ -13,8 +13,11 @@ import { DocumentError } from './documents/errors';
 import { LiveQueries } from './documents/live';
 import { handleDocumentRequest } from './documents/routes';
 import { DocumentStore } from './documents/store';
+import { collectionKind } from './documents/rules';
+import type { DocumentOwner } from './documents/store';
 import { Faults } from './faults';
 import { functionsRegion, handleCallable, isCallablePath } from './functions';
+import { Holdings } from './holdings';
 import { applyCors, discardBody, sendBytes, sendJson } from './http';
 import { contentPage } from './html';
 import { PictureLibrary } from './pictureLibrary';
@@ -60,6 +63,14 @@ export interface RunningStandin {
   close(): Promise<void>;
 }
 
+/** A user's artworks count against that user's bound, and a report against the bound of the user who sent it. */
+const documentOwner: DocumentOwner = (segments, data) => {
+  const target = collectionKind({ path: segments.join('/'), segments });
+  if (target.kind === 'userArtworks') return { uid: target.ownerUid, kind: 'artworks' };
+  if (target.kind === 'reports' && typeof data.uid === 'string') return { uid: data.uid, kind: 'reports' };
+  return undefined;
+};
+
 export const defaultPort = 8790;
 export const defaultTaskDurationMs = 4000;
 export const defaultProjectId = 'velmora-standin';
@@ -79,7 +90,8 @@ export async function startStandin(options: StandinOptions = {}): Promise<Runnin
   const clock = options.clock ?? Date.now;
   const limits = resolveLimits(options.limits);
   const accounts = new AccountBook(projectId, clock);
-  const store = new DocumentStore();
+  const holdings = new Holdings(limits);
+  const store = new DocumentStore({ holdings, ownerOf: documentOwner });
   const live = new LiveQueries(store, limits.liveBufferBytes);
   const faults = new Faults();
   const crashLog = new CrashLog(print, limits, clock);
@@ -90,6 +102,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Runnin
     pictures,
     pictureUrl: (name) => `${baseUrl}/images/${name}.png`,
     limits,
+    holdings,
     now: clock,
   });
 

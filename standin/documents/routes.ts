@@ -8,6 +8,7 @@
 //   GET  /v1/listen?q=<query JSON>                                       → text/event-stream
 // Failures: {"error": {"code", "message"}} with the code's HTTP status; on a
 // stream, one "error" event with {"code", "message"} and the end of the stream.
+// A write past its user's bound is 429 resource-exhausted, naming the bound.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import type { AccountBook } from '../auth';
@@ -15,6 +16,7 @@ import type { Faults } from '../faults';
 import { bearerToken, readJsonBody, sendJson, type JsonBodyResult } from '../http';
 import { isJsonMap, parseJson, type JsonValue } from '../json';
 import { DocumentError } from './errors';
+import { BoundError } from '../holdings';
 import { checkDocumentData } from './limits';
 import { sendStreamError, type LiveQueries } from './live';
 import { parseCollectionPath, parseDocumentPath, type CollectionPath } from './paths';
@@ -101,9 +103,16 @@ export async function handleDocumentRequest(
         throw new DocumentError('not-found', `No route ${route}`);
     }
   } catch (error) {
-    if (!(error instanceof DocumentError)) throw error;
-    sendJson(response, error.status, error.toJson());
+    const failure = documentError(error);
+    sendJson(response, failure.status, failure.toJson());
   }
+}
+
+/** The store error that a failure is answered with; anything else is an internal error. */
+export function documentError(error: unknown): DocumentError {
+  if (error instanceof DocumentError) return error;
+  if (error instanceof BoundError) return new DocumentError('resource-exhausted', error.message);
+  throw error;
 }
 
 /** An EventSource cannot read an error answer's body, so a stream reports every failure as an event. */
