@@ -13,9 +13,10 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import type { AccountBook } from './auth';
 import type { DocumentStore } from './documents/store';
-import { bearerToken, isJsonContentType, readBody, sendJson, sleep } from './http';
+import { bearerToken, isJsonContentType, parseJsonBody, readBody, sendJson, sleep } from './http';
+import { shortened } from './documents/limits';
 import { BoundError } from './holdings';
-import { isJsonMap, isWholeNumber, parseJson, type JsonMap, type JsonValue } from './json';
+import { isJsonMap, isWholeNumber, type JsonMap, type JsonValue } from './json';
 import { checkGenerationInput, checkKnownKeys, InputError } from './taskInput';
 import type { KeptArtwork, Task, TaskBook } from './tasks';
 
@@ -89,13 +90,14 @@ export async function handleCallable(
   try {
     const [, , region, name, ...rest] = pathname.split('/');
     if (region !== functionsRegion || name === undefined || !isFunctionName(name) || rest.length > 0) {
-      throw new CallableError('NOT_FOUND', `Function ${pathname.split('/').slice(2).join('-')} does not exist`);
+      throw new CallableError('NOT_FOUND', `Function ${shortened(pathname.split('/').slice(2).join('-'))} does not exist`);
     }
     if (request.method !== 'POST') throw new CallableError('INVALID_ARGUMENT', `Request has invalid method. ${request.method}`);
     if (body.kind === 'tooLarge') throw new CallableError('INVALID_ARGUMENT', 'The request body is larger than 20 MB');
     if (!isJsonContentType(request)) throw new CallableError('INVALID_ARGUMENT', 'Request has incorrect Content-Type.');
-    const envelope = parseJson(body.bytes.toString('utf8'));
-    if (envelope === undefined) throw new CallableError('INVALID_ARGUMENT', 'The request body is not valid JSON');
+    const parsed = parseJsonBody(body.bytes);
+    if (parsed.kind === 'malformed') throw new CallableError('INVALID_ARGUMENT', parsed.message);
+    const envelope = parsed.value;
     if (!isJsonMap(envelope) || !('data' in envelope)) {
       throw new CallableError('INVALID_ARGUMENT', 'Bad Request: the body must be {"data": ...}');
     }
@@ -147,7 +149,7 @@ async function runChecked(services: FunctionServices, name: FunctionName, uid: s
 /** The task map; a task forgotten while its first output was being drawn (a reset, its expiry) is NOT_FOUND. */
 async function taskMap(services: FunctionServices, task: Task): Promise<JsonMap> {
   const map = await services.tasks.toMap(task);
-  if (!map) throw new CallableError('NOT_FOUND', `Task ${task.taskId} not found`, { taskId: task.taskId });
+  if (!map) throw taskNotFound(task.taskId);
   return map;
 }
 
@@ -156,13 +158,19 @@ function parameters(data: JsonValue): JsonMap {
   return data;
 }
 
+/** NOT_FOUND for a task id, which may be as long as its sender made it. */
+function taskNotFound(taskId: string): CallableError {
+  const shown = shortened(taskId);
+  return new CallableError('NOT_FOUND', `Task ${shown} not found`, { taskId: shown });
+}
+
 function findTask(services: FunctionServices, uid: string, data: JsonValue): Task {
   const { taskId } = parameters(data);
   if (typeof taskId !== 'string' || taskId === '') {
     throw new CallableError('INVALID_ARGUMENT', '"taskId" must be a non-empty text', { field: 'taskId' });
   }
   const task = services.tasks.find(uid, taskId);
-  if (!task) throw new CallableError('NOT_FOUND', `Task ${taskId} not found`, { taskId });
+  if (!task) throw taskNotFound(taskId);
   return task;
 }
 
@@ -172,7 +180,9 @@ function generateArt(services: FunctionServices, uid: string, data: JsonValue): 
     throw new CallableError('INVALID_ARGUMENT', '"style" must be a style id', { field: 'style' });
   }
   const styleDocument = services.store.get('styles', style);
-  if (!styleDocument) throw new CallableError('INVALID_ARGUMENT', `Unknown style "${style}"`, { field: 'style', style });
+  if (!styleDocument) {
+    throw new CallableError('INVALID_ARGUMENT', `Unknown style "${shortened(style)}"`, { field: 'style', style: shortened(style) });
+  }
   const checked = checkGenerationInput(input);
   const task = services.tasks.start({
     uid,
@@ -194,9 +204,7 @@ async function getGenerateArt(services: FunctionServices, uid: string, data: Jso
   if (typeof answer === 'object') {
     await sleep(answer.delayMs, services.closing);
     // A reset (or the task's expiry) while the answer was held back leaves nothing to answer with.
-    if (services.tasks.find(uid, task.taskId) !== task) {
-      throw new CallableError('NOT_FOUND', `Task ${task.taskId} not found`, { taskId: task.taskId });
-    }
+    if (services.tasks.find(uid, task.taskId) !== task) throw taskNotFound(task.taskId);
   }
   return taskMap(services, task);
 }

@@ -1,6 +1,7 @@
 // Small helpers shared by every route: CORS, body reading with a size limit,
 // JSON and byte answers, and the caller's bearer token.
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { isUtf8 } from 'node:buffer';
 
 import { parseJson, type JsonValue } from './json';
 
@@ -9,37 +10,59 @@ export const maxBodyBytes = 20 * 1024 * 1024;
 
 export type BodyResult = { kind: 'ok'; bytes: Buffer } | { kind: 'tooLarge'; receivedBytes: number };
 
+/** The client went away before its request's body had arrived: nothing is wrong with the server. */
+export class ClientAbortError extends Error {
+  constructor() {
+    super('The client hung up before its request had arrived');
+  }
+}
+
 /**
  * Reads the whole request body. A body over the limit is still read to its
  * end (and thrown away) so that the client gets to see the answer instead of a
- * connection reset in the middle of its upload.
+ * connection reset in the middle of its upload. A client that hangs up first
+ * makes it fail with a ClientAbortError.
  */
 export function readBody(request: IncomingMessage, limit = maxBodyBytes): Promise<BodyResult> {
   return new Promise((resolve, reject) => {
+    const declared = Number(request.headers['content-length']);
+    // With its length known the body is read into one buffer of that size, never into pieces and then a copy;
+    // one declared too large is thrown away as it comes.
+    const whole = Number.isInteger(declared) && declared > 0 && declared <= limit ? Buffer.allocUnsafe(declared) : undefined;
+    const keep = !(declared > limit);
     const chunks: Buffer[] = [];
     let received = 0;
+    let ended = false;
     request.on('data', (chunk: Buffer) => {
+      if (whole && received + chunk.length <= whole.length) chunk.copy(whole, received);
+      else if (!whole && keep && received + chunk.length <= limit) chunks.push(chunk);
       received += chunk.length;
-      if (received <= limit) chunks.push(chunk);
     });
     request.on('end', () => {
-      resolve(received > limit ? { kind: 'tooLarge', receivedBytes: received } : { kind: 'ok', bytes: Buffer.concat(chunks) });
+      ended = true;
+      if (received > limit) resolve({ kind: 'tooLarge', receivedBytes: received });
+      else resolve({ kind: 'ok', bytes: whole ? whole.subarray(0, received) : Buffer.concat(chunks) });
     });
-    request.on('error', reject);
+    request.on('error', () => reject(new ClientAbortError()));
+    request.on('close', () => {
+      if (!ended) reject(new ClientAbortError());
+    });
   });
 }
 
-export type JsonBodyResult =
-  | { kind: 'ok'; value: JsonValue }
-  | { kind: 'tooLarge' }
-  | { kind: 'malformed' };
+export type JsonBodyResult = { kind: 'ok'; value: JsonValue } | { kind: 'tooLarge' } | { kind: 'malformed'; message: string };
 
-/** Reads and parses a JSON body; an empty body is malformed. */
+/** Parses a JSON body: valid UTF-8 only (a wrong byte is refused, not read as U+FFFD); an empty body is malformed. */
+export function parseJsonBody(bytes: Buffer): { kind: 'ok'; value: JsonValue } | { kind: 'malformed'; message: string } {
+  if (!isUtf8(bytes)) return { kind: 'malformed', message: 'The request body is not valid UTF-8' };
+  const value = parseJson(bytes.toString('utf8'));
+  return value === undefined ? { kind: 'malformed', message: 'The request body is not valid JSON' } : { kind: 'ok', value };
+}
+
+/** Reads and parses a JSON body, as parseJsonBody does. */
 export async function readJsonBody(request: IncomingMessage): Promise<JsonBodyResult> {
   const body = await readBody(request);
-  if (body.kind === 'tooLarge') return { kind: 'tooLarge' };
-  const value = parseJson(body.bytes.toString('utf8'));
-  return value === undefined ? { kind: 'malformed' } : { kind: 'ok', value };
+  return body.kind === 'tooLarge' ? { kind: 'tooLarge' } : parseJsonBody(body.bytes);
 }
 
 /** Drains a body that a route does not need, so the answer reaches the client cleanly. */

@@ -13,12 +13,13 @@ import { DocumentError } from './documents/errors';
 import { LiveQueries } from './documents/live';
 import { handleDocumentRequest } from './documents/routes';
 import { DocumentStore } from './documents/store';
+import { shortened } from './documents/limits';
 import { collectionKind } from './documents/rules';
 import type { DocumentOwner } from './documents/store';
 import { Faults } from './faults';
 import { functionsRegion, handleCallable, isCallablePath } from './functions';
 import { Holdings } from './holdings';
-import { applyCors, discardBody, sendBytes, sendJson } from './http';
+import { applyCors, ClientAbortError, discardBody, sendBytes, sendJson } from './http';
 import { contentPage } from './html';
 import { PictureLibrary } from './pictureLibrary';
 import { RenderPool } from './renderPool';
@@ -163,6 +164,12 @@ export async function startStandin(options: StandinOptions = {}): Promise<Runnin
       // A request still waiting for a picture when the server closes fails with the picture
       // threads; its connection is gone already and nothing about it is an error worth printing.
       if (closing.signal.aborted) {
+        response.destroy();
+        return;
+      }
+      // A client that hangs up in the middle of sending is its own business: nothing went wrong here.
+      if (error instanceof ClientAbortError) {
+        print(`[standin] client abort: the client hung up during ${request.method} ${shortened(request.url ?? '/', 200)}`);
         response.destroy();
         return;
       }

@@ -17,7 +17,7 @@ import { bearerToken, readJsonBody, sendJson, type JsonBodyResult } from '../htt
 import { isJsonMap, parseJson, type JsonValue } from '../json';
 import { DocumentError } from './errors';
 import { BoundError } from '../holdings';
-import { checkDocumentData } from './limits';
+import { checkDocumentData, checkDocumentSize } from './limits';
 import { sendStreamError, type LiveQueries } from './live';
 import { parseCollectionPath, parseDocumentPath, type CollectionPath } from './paths';
 import { parseQueryRequest, runQuery } from './query';
@@ -33,7 +33,7 @@ export interface DocumentServices {
 
 function bodyValue(body: JsonBodyResult): JsonValue {
   if (body.kind === 'tooLarge') throw new DocumentError('invalid-argument', 'The request body is larger than 20 MB', 413);
-  if (body.kind === 'malformed') throw new DocumentError('invalid-argument', 'The request body is not valid JSON');
+  if (body.kind === 'malformed') throw new DocumentError('invalid-argument', body.message);
   return body.value;
 }
 
@@ -85,8 +85,11 @@ export async function handleDocumentRequest(
         const collection = parseCollectionPath(body.path);
         if (!isJsonMap(body.data)) throw new DocumentError('invalid-argument', '"data" must be a map');
         checkDocumentData(body.data);
+        const id = services.store.newId(collection.path);
+        checkDocumentSize(collection.segments, id, body.data);
         if (!mayAdd(collection, uid, body.data)) denied();
-        return sendJson(response, 200, { id: services.store.add(collection.path, body.data) });
+        services.store.set(collection.path, id, body.data);
+        return sendJson(response, 200, { id });
       }
       case 'POST /v1/delete': {
         const body = bodyValue(await readJsonBody(request));
