@@ -1,7 +1,7 @@
 import http from 'node:http';
 
 import type { StandinLimits } from './bounds';
-import { startTestStandin, type Answer, type SignedInUser, type TestStandin } from './testSupport';
+import { pollUntil, startTestStandin, type Answer, type SignedInUser, type TestStandin } from './testSupport';
 
 /** A clock that moves only when told. */
 function fakeClock(startMs = Date.UTC(2026, 0, 5, 9)) {
@@ -291,6 +291,36 @@ describe('a payload is held once', () => {
   });
 });
 
+describe("what a user holds stays readable at that user's bound", () => {
+  test('by query and by live query, each answer written in pieces', async () => {
+    const refPic = 'A'.repeat(1024 * 1024);
+    const running = await start({ limits: { artworkBytesPerUser: 2 * 1024 * 1024 }, taskDurationMs: 50 });
+    const user = await running.signUp();
+    const started = await generate(running, user, { refPic, count: 4 });
+    const taskId = started.body.result.taskId;
+    await pollUntil(running, taskId, user.idToken, 'succeeded');
+    expect((await running.call('finalizeGenerateArt', { taskId, indices: [0, 1, 2, 3] }, user.idToken)).status).toBe(200);
+
+    // Four artworks, each with the whole payload: four times what the user holds.
+    const response = await fetch(`${running.url}/v1/query`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${user.idToken}` },
+      body: JSON.stringify({ path: `users/${user.uid}/artworks` }),
+    });
+    expect(response.status).toBe(200);
+    expect(response.headers.get('transfer-encoding')).toBe('chunked');
+    const answer = (await response.json()) as { documents: { data: { payload: { refPic: string } } }[] };
+    expect(answer.documents.map((document) => document.data.payload.refPic === refPic)).toEqual([true, true, true, true]);
+
+    const stream = running.listen({ path: `users/${user.uid}/artworks` }, user.idToken);
+    const snapshot = await stream.next(10_000);
+    expect(snapshot.data.documents.map((document: { data: { payload: { refPic: string } } }) => document.data.payload.refPic.length)).toEqual(
+      Array(4).fill(refPic.length),
+    );
+    stream.close();
+  });
+});
+
 describe('the crash log', () => {
   const log = (running: TestStandin, line: unknown, token?: string) => running.post('/v1/log', { line }, token);
   const lines = async (running: TestStandin): Promise<string[]> => (await running.get('/__control/logs')).body.lines;
@@ -344,8 +374,8 @@ describe('the crash log', () => {
 });
 
 describe('a live query whose client does not read', () => {
-  test('is closed once its unsent buffer passes the bound; one that reads stays open', async () => {
-    const running = await start({ limits: { liveBufferBytes: 64 * 1024 } });
+  test('is closed once it has taken nothing for a while with a snapshot waiting; one that reads stays open', async () => {
+    const running = await start({ limits: { stalledClientMs: 300 } });
     const reader = running.listen({ path: 'community' });
     expect((await reader.next()).event).toBe('snapshot');
 
@@ -353,7 +383,7 @@ describe('a live query whose client does not read', () => {
     url.searchParams.set('q', JSON.stringify({ path: 'community' }));
     const stalled = await new Promise<http.IncomingMessage>((resolve, reject) => {
       http.get(url, (response) => {
-        // Never read: everything sent piles up in the server's buffer once the socket's are full.
+        // Never read: the socket's buffers fill, and then the server's next write waits.
         response.pause();
         resolve(response);
       }).on('error', reject);
@@ -362,11 +392,13 @@ describe('a live query whose client does not read', () => {
     expect(await openStreams()).toBe(2);
 
     // Every write changes the collection, so each one sends both streams a snapshot that keeps growing;
-    // the sockets' own buffers take some megabytes before the server's starts to fill.
-    let writes = 0;
-    while ((await openStreams()) === 2 && writes < 200) {
-      await running.control('documents', { path: `community/bulk-${writes}`, data: { text: 'x'.repeat(32 * 1024) } });
-      writes += 1;
+    // the sockets' own buffers take some megabytes before a write has to wait.
+    const writes = 60;
+    for (let n = 0; n < writes; n++) {
+      await running.control('documents', { path: `community/bulk-${n}`, data: { text: 'x'.repeat(32 * 1024) } });
+    }
+    for (const deadline = Date.now() + 5000; (await openStreams()) === 2 && Date.now() < deadline; ) {
+      await new Promise((resolve) => setTimeout(resolve, 50));
     }
     expect(await openStreams()).toBe(1);
     // Read at last, the stalled stream turns out to have been ended by the server.
@@ -374,6 +406,10 @@ describe('a live query whose client does not read', () => {
     stalled.resume();
     await ended;
     // The reading client has kept up with every change and is still open.
+    let latest = await reader.next();
+    while (latest.data.documents.filter((document: { id: string }) => document.id.startsWith('bulk-')).length < writes) {
+      latest = await reader.next();
+    }
     expect((await running.control('break-streams')).body).toEqual({ closed: 1 });
     reader.close();
   });

@@ -27,8 +27,8 @@ export interface StandinLimits {
   crashLogLineChars: number;
   /** Crash-log lines one user may send in a minute. */
   crashLogLinesPerMinute: number;
-  /** Bytes a live query's client may leave unread before its stream is closed. */
-  liveBufferBytes: number;
+  /** How long a client may take nothing of an answer or a live query's stream that is waiting for it before it is dropped. */
+  stalledClientMs: number;
 }
 
 const megabyte = 1024 * 1024;
@@ -45,7 +45,7 @@ export const defaultLimits: StandinLimits = {
   crashLogLines: 1000,
   crashLogLineChars: 2000,
   crashLogLinesPerMinute: 60,
-  liveBufferBytes: megabyte,
+  stalledClientMs: 30_000,
 };
 
 export function resolveLimits(given: Partial<StandinLimits> = {}): StandinLimits {

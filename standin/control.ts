@@ -178,6 +178,6 @@ export async function handleControlRequest(
     }
   } catch (error) {
     const failure = documentError(error);
-    sendJson(response, failure.status, failure.toJson());
+    await sendJson(response, failure.status, failure.toJson());
   }
 }

@@ -118,6 +118,6 @@ export async function handleLogRequest(
       new DocumentError('resource-exhausted', `A user may log at most ${crashLog.limits.crashLogLinesPerMinute} lines a minute`),
     );
   }
-  sendJson(response, 200, {});
+  await sendJson(response, 200, {});
 }
 

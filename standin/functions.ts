@@ -57,6 +57,8 @@ export interface FunctionServices {
   store: DocumentStore;
   /** Aborted when the server closes, so that slow answers do not hold it up. */
   closing: AbortSignal;
+  /** How long a client may take nothing of an answer before it is dropped. */
+  stalledClientMs: number;
 }
 
 const artworkTypes = ['artwork', 'avatar', 'cutePet'];
@@ -105,7 +107,7 @@ export async function handleCallable(
     const uid = typeof token === 'string' ? services.accounts.verify(token) : undefined;
     if (uid === undefined) throw new CallableError('UNAUTHENTICATED', 'The function must be called while signed in');
     const result = await runFunction(services, name, uid, envelope.data);
-    sendJson(response, 200, { result });
+    await sendJson(response, 200, { result }, services.stalledClientMs);
   } catch (error) {
     if (!(error instanceof CallableError)) throw error;
     const answer: { status: CallableStatus; message: string; details?: JsonValue } = {
@@ -113,7 +115,7 @@ export async function handleCallable(
       message: error.message,
     };
     if (error.details !== undefined) answer.details = error.details;
-    sendJson(response, httpStatusOf[error.status], { error: answer });
+    await sendJson(response, httpStatusOf[error.status], { error: answer });
   }
 }
 

@@ -3,7 +3,8 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { isUtf8 } from 'node:buffer';
 
-import { parseJson, type JsonValue } from './json';
+import { defaultLimits } from './bounds';
+import { jsonPieces, parseJson, type JsonValue } from './json';
 
 /** The largest request body any route accepts. */
 export const maxBodyBytes = 20 * 1024 * 1024;
@@ -98,8 +99,75 @@ export function applyCors(request: IncomingMessage, response: ServerResponse): v
   response.setHeader('Access-Control-Max-Age', '600');
 }
 
-export function sendJson(response: ServerResponse, status: number, value: unknown): void {
-  sendBytes(response, status, 'application/json; charset=utf-8', Buffer.from(JSON.stringify(value), 'utf8'));
+/** What an answer is written in at a time; an answer that fits in one goes out whole, with its length. */
+const chunkChars = 64 * 1024;
+
+/**
+ * Answers with JSON. The text is made and written in pieces, as fast as the
+ * client takes them, so that no answer is ever one giant string (a user's
+ * artworks may be hundreds of megabytes of it). A client that takes nothing
+ * for `stalledClientMs` while the answer waits is dropped.
+ */
+export async function sendJson(
+  response: ServerResponse,
+  status: number,
+  value: JsonValue,
+  stalledClientMs = defaultLimits.stalledClientMs,
+): Promise<void> {
+  if (response.headersSent || response.destroyed) return;
+  const pieces = jsonPieces(value);
+  let head = '';
+  for (let next = pieces.next(); !next.done; next = pieces.next()) {
+    head += next.value;
+    if (head.length < chunkChars) continue;
+    response.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8' });
+    if (response.req.method === 'HEAD') {
+      response.end();
+      return;
+    }
+    if (!(await writeText(response, head, stalledClientMs))) return;
+    if (await writePieces(response, pieces, stalledClientMs)) response.end();
+    return;
+  }
+  sendBytes(response, status, 'application/json; charset=utf-8', Buffer.from(head, 'utf8'));
+}
+
+/**
+ * Writes pieces of text in chunks, each once the client has taken what came
+ * before. False when the client went away, or took nothing for
+ * `stalledClientMs` (it is dropped then).
+ */
+export async function writePieces(response: ServerResponse, pieces: Iterator<string>, stalledClientMs: number): Promise<boolean> {
+  let chunk = '';
+  for (let next = pieces.next(); !next.done; next = pieces.next()) {
+    chunk += next.value;
+    if (chunk.length < chunkChars) continue;
+    if (!(await writeText(response, chunk, stalledClientMs))) return false;
+    chunk = '';
+  }
+  return chunk === '' || writeText(response, chunk, stalledClientMs);
+}
+
+/** Writes text, then waits until the client has taken it, as writePieces does. */
+export function writeText(response: ServerResponse, text: string, stalledClientMs: number): Promise<boolean> | boolean {
+  if (response.destroyed) return false;
+  if (response.write(text)) return true;
+  return new Promise((resolve) => {
+    const done = (taken: boolean) => {
+      clearTimeout(timer);
+      response.off('drain', onDrain);
+      response.off('close', onClose);
+      resolve(taken);
+    };
+    const onDrain = () => done(true);
+    const onClose = () => done(false);
+    const timer = setTimeout(() => {
+      response.destroy();
+      done(false);
+    }, stalledClientMs);
+    response.on('drain', onDrain);
+    response.on('close', onClose);
+  });
 }
 
 export function sendBytes(

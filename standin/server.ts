@@ -93,7 +93,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Runnin
   const accounts = new AccountBook(projectId, clock);
   const holdings = new Holdings(limits);
   const store = new DocumentStore({ holdings, ownerOf: documentOwner });
-  const live = new LiveQueries(store, limits.liveBufferBytes);
+  const live = new LiveQueries(store, limits.stalledClientMs);
   const faults = new Faults();
   const crashLog = new CrashLog(print, limits, clock);
   const renderer = new RenderPool(options.renderThreads);
@@ -140,12 +140,19 @@ export async function startStandin(options: StandinOptions = {}): Promise<Runnin
 
     if (isAuthPath(pathname)) return handleAuthRequest(accounts, request, response, pathname);
     if (isCallablePath(pathname, projectId)) {
-      return handleCallable({ accounts, tasks, store, closing: closing.signal }, request, response, pathname);
+      return handleCallable(
+        { accounts, tasks, store, closing: closing.signal, stalledClientMs: limits.stalledClientMs },
+        request,
+        response,
+        pathname,
+      );
     }
     // The app asks this first at start-up, so a stand-in that is not running shows as a start-up error.
     if (pathname === '/v1/health' && isRead) return sendJson(response, 200, { ok: true });
     if (pathname === '/v1/log' && request.method === 'POST') return handleLogRequest(crashLog, accounts, request, response);
-    if (pathname.startsWith('/v1/')) return handleDocumentRequest({ store, live, faults, accounts }, request, response, url);
+    if (pathname.startsWith('/v1/')) {
+      return handleDocumentRequest({ store, live, faults, accounts, stalledClientMs: limits.stalledClientMs }, request, response, url);
+    }
     if (isRead) {
       const picture = /^\/images\/([A-Za-z0-9_-]+)\.png$/.exec(pathname);
       const png = picture ? await pictures.png(picture[1] as string) : undefined;
@@ -156,7 +163,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Runnin
       if (serveWebRoot !== undefined && !isBackendPath && (await serveWebRoot(pathname, request, response))) return;
     }
     await discardBody(request);
-    sendJson(response, 404, new DocumentError('not-found', `Nothing at ${request.method} ${pathname}`).toJson());
+    await sendJson(response, 404, new DocumentError('not-found', `Nothing at ${request.method} ${pathname}`).toJson());
   };
 
   const server = http.createServer((request, response) => {
@@ -180,7 +187,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Runnin
         response.destroy();
         return;
       }
-      sendJson(response, 500, { error: { status: 'INTERNAL', code: 'internal', message: 'Internal error' } });
+      void sendJson(response, 500, { error: { status: 'INTERNAL', code: 'internal', message: 'Internal error' } });
     });
   });
   server.on('clientError', (_error, socket) => socket.destroy());

@@ -10,10 +10,11 @@ import { checkFieldValue, maxFieldNameBytes, quoted } from './limits';
 import { checkDocumentId, parseCollectionPath, type CollectionPath } from './paths';
 import { compareText, compareValues, valuesEqual } from './values';
 
-export interface StoredDocument {
+// A type rather than an interface, so that a document is a JSON value as it stands.
+export type StoredDocument = {
   id: string;
   data: JsonMap;
-}
+};
 
 export interface FieldFilter {
   field: string;

@@ -29,6 +29,8 @@ export interface DocumentServices {
   live: LiveQueries;
   faults: Faults;
   accounts: AccountBook;
+  /** How long a client may take nothing of an answer before it is dropped. */
+  stalledClientMs: number;
 }
 
 function bodyValue(body: JsonBodyResult): JsonValue {
@@ -70,7 +72,7 @@ export async function handleDocumentRequest(
         const query = parseQueryRequest(body);
         checkRead(services, query.collection, uid);
         const documents = runQuery(services.store.list(query.collection.path), query.query);
-        return sendJson(response, 200, { documents });
+        return sendJson(response, 200, { documents }, services.stalledClientMs);
       }
       case 'GET /v1/doc': {
         const uid = callerUid(services, bearerToken(request));
@@ -107,7 +109,7 @@ export async function handleDocumentRequest(
     }
   } catch (error) {
     const failure = documentError(error);
-    sendJson(response, failure.status, failure.toJson());
+    await sendJson(response, failure.status, failure.toJson());
   }
 }
 
