@@ -17,6 +17,8 @@ export interface StandinLimits {
   reportBytesPerUser: number;
   /** All of the above of all users together: what users make the whole server hold. */
   heldBytes: number;
+  /** Large request bodies (over 64 KB) read and handled at once, of all users, in bytes; later ones wait their turn, one per user at a time. */
+  bodyBytesInFlight: number;
   /** How long a task is kept once it has settled (succeeded, failed or been canceled). */
   taskKeptAfterSettledMs: number;
   /** Drawn task pictures kept in memory, in bytes; the least recently used are drawn again when asked for. */
@@ -40,6 +42,7 @@ export const defaultLimits: StandinLimits = {
   artworkBytesPerUser: 64 * megabyte,
   reportBytesPerUser: 4 * megabyte,
   heldBytes: 768 * megabyte,
+  bodyBytesInFlight: 64 * megabyte,
   taskKeptAfterSettledMs: 60 * 60 * 1000,
   pictureCacheBytes: 64 * megabyte,
   crashLogLines: 1000,

@@ -6,6 +6,7 @@ import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { AccountBook, handleAuthRequest, isAuthPath } from './auth';
+import { BodyGate } from './bodyGate';
 import { resolveLimits, type StandinLimits } from './bounds';
 import { checkControlToken, controlPrefix, handleControlRequest, newControlToken } from './control';
 import { CrashLog, handleLogRequest } from './crashLog';
@@ -19,7 +20,7 @@ import type { DocumentOwner } from './documents/store';
 import { Faults } from './faults';
 import { functionsRegion, handleCallable, isCallablePath } from './functions';
 import { Holdings } from './holdings';
-import { applyCors, ClientAbortError, discardBody, sendBytes, sendJson } from './http';
+import { applyCors, bearerToken, ClientAbortError, discardBody, sendBytes, sendJson } from './http';
 import { contentPage } from './html';
 import { PictureLibrary } from './pictureLibrary';
 import { RenderPool } from './renderPool';
@@ -166,8 +167,23 @@ export async function startStandin(options: StandinOptions = {}): Promise<Runnin
     await sendJson(response, 404, new DocumentError('not-found', `Nothing at ${request.method} ${pathname}`).toJson());
   };
 
+  const bodyGate = new BodyGate(limits.bodyBytesInFlight);
+  const senderOf = (request: IncomingMessage) => () => {
+    const token = bearerToken(request);
+    return (typeof token === 'string' ? accounts.verify(token) : undefined) ?? '';
+  };
+  const handle = async (request: IncomingMessage, response: ServerResponse): Promise<void> => {
+    const leave = await bodyGate.enter(request, senderOf(request));
+    if (!leave) {
+      response.destroy();
+      return;
+    }
+    response.once('close', leave);
+    await route(request, response);
+  };
+
   const server = http.createServer((request, response) => {
-    route(request, response).catch((error: unknown) => {
+    handle(request, response).catch((error: unknown) => {
       // A request still waiting for a picture when the server closes fails with the picture
       // threads; its connection is gone already and nothing about it is an error worth printing.
       if (closing.signal.aborted) {
