@@ -3,6 +3,9 @@
 // a bound a call is refused (RESOURCE_EXHAUSTED, naming the bound): nothing
 // kept or running is ever dropped to make room. Each bound can be lowered for
 // a test through the `limits` option of startStandin.
+//
+// The defaults keep the stand-in well under 1.5 GB while 20 users send the
+// largest inputs it takes as fast as it answers (`npm run bench:standin`).
 
 export interface StandinLimits {
   /** Tasks kept at once, of all users. */
