@@ -129,11 +129,13 @@ export class LiveQueries {
 
   /** Writes what is due to a stream, unless its loop is at it already. */
   private pump(stream: LiveStream): void {
-    if (stream.writing) return;
+    if (stream.writing || !this.streams.has(stream)) return;
     stream.writing = true;
     this.writeDue(stream).then(
       () => {
         stream.writing = false;
+        // Something may have come due after the loop last looked and before it ended.
+        if (stream.snapshotDue || stream.keepAliveDue) this.pump(stream);
       },
       (error: unknown) => {
         stream.writing = false;

@@ -34,7 +34,7 @@ export class DocumentStore {
   private readonly collections = new Map<string, Map<string, StoredEntry>>();
   private readonly listeners = new Set<ChangeListener>();
 
-  constructor(private readonly options?: DocumentStoreOptions) {}
+  constructor(private readonly options: DocumentStoreOptions) {}
 
   /** Every document of a collection, in no particular order (queries sort). The data is frozen. */
   list(collectionPath: string): StoredDocument[] {
@@ -64,13 +64,6 @@ export class DocumentStore {
       this.put(collectionPath, document.id, entries[index] as StoredEntry);
       this.notify(collectionPath);
     }
-  }
-
-  /** Adds a document under a new store-chosen id and returns the id. */
-  add(collectionPath: string, data: JsonMap): string {
-    const id = this.newId(collectionPath);
-    this.set(collectionPath, id, data);
-    return id;
   }
 
   /** An id that no document of the collection has. */
@@ -124,8 +117,8 @@ export class DocumentStore {
     const owned = new Map<string, { uid: string; kind: HoldingKind; holdings: Holding[] }>();
     for (const { id, data } of documents) {
       deepFreeze(data);
-      const owner = this.options?.ownerOf(segments, data);
-      if (!this.options || !owner) {
+      const owner = this.options.ownerOf(segments, data);
+      if (!owner) {
         entries.push({ data });
         continue;
       }
@@ -139,19 +132,19 @@ export class DocumentStore {
     const taken: { uid: string; kind: HoldingKind; holdings: Holding[] }[] = [];
     try {
       for (const group of owned.values()) {
-        this.options?.holdings.take(group.uid, group.kind, group.holdings);
+        this.options.holdings.take(group.uid, group.kind, group.holdings);
         taken.push(group);
       }
     } catch (error) {
       // Documents of several owners in one write: what was taken for the first ones goes back.
-      for (const group of taken) for (const holding of group.holdings) this.options?.holdings.release(group.uid, group.kind, holding);
+      for (const group of taken) for (const holding of group.holdings) this.options.holdings.release(group.uid, group.kind, holding);
       throw error;
     }
     return entries;
   }
 
   private release(entry: StoredEntry | undefined): void {
-    if (entry?.owner) this.options?.holdings.release(entry.owner.uid, entry.owner.kind, entry.owner.holding);
+    if (entry?.owner) this.options.holdings.release(entry.owner.uid, entry.owner.kind, entry.owner.holding);
   }
 
   private notify(collectionPath: string | null): void {
