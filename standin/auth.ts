@@ -145,7 +145,7 @@ export async function handleAuthRequest(
         throw new AuthFailure('OPERATION_NOT_ALLOWED : only anonymous sign-in is available');
       }
       const grant = accounts.signUpAnonymous();
-      sendJson(response, 200, {
+      await sendJson(response, 200, {
         kind: 'identitytoolkit#SignupNewUserResponse',
         localId: grant.uid,
         idToken: grant.idToken,
@@ -154,7 +154,7 @@ export async function handleAuthRequest(
       });
     } else if (pathname === lookupPath) {
       const account = accounts.lookup(jsonFields(text).idToken);
-      sendJson(response, 200, {
+      await sendJson(response, 200, {
         kind: 'identitytoolkit#GetAccountInfoResponse',
         users: [
           {
@@ -171,7 +171,7 @@ export async function handleAuthRequest(
       if (fields.grantType !== 'refresh_token') throw new AuthFailure('INVALID_GRANT_TYPE');
       if (!fields.refreshToken) throw new AuthFailure('MISSING_REFRESH_TOKEN');
       const grant = accounts.refresh(fields.refreshToken);
-      sendJson(response, 200, {
+      await sendJson(response, 200, {
         access_token: grant.idToken,
         expires_in: String(tokenLifetimeSeconds),
         token_type: 'Bearer',
@@ -186,7 +186,7 @@ export async function handleAuthRequest(
   } catch (error) {
     if (!(error instanceof AuthFailure)) throw error;
     // The shape production answers with, e.g. {"error": {"code": 400, "message": "USER_NOT_FOUND"}}.
-    sendJson(response, error.status, { error: { code: error.status, message: error.code } });
+    await sendJson(response, error.status, { error: { code: error.status, message: error.code } });
   }
 }
 

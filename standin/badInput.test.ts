@@ -1,3 +1,4 @@
+import { maxFilters } from './documents/query';
 import { pollUntil, startTestStandin, type Answer, type SignedInUser, type TestStandin } from './testSupport';
 
 let standin: TestStandin;
@@ -14,7 +15,7 @@ afterAll(() => standin.close());
 
 const oversized = `{"data":{"style":"anime","input":{"size":"square","refPic":"${'A'.repeat(21 * 1024 * 1024)}"}}}`;
 
-async function rawPost(path: string, body: string, headers: Record<string, string> = { 'Content-Type': 'application/json' }): Promise<Answer> {
+async function rawPost(path: string, body: string | Blob, headers: Record<string, string> = { 'Content-Type': 'application/json' }): Promise<Answer> {
   const response = await fetch(`${standin.url}${path}`, { method: 'POST', headers: { Authorization: `Bearer ${user.idToken}`, ...headers }, body });
   return { status: response.status, body: await response.json() };
 }
@@ -76,6 +77,8 @@ describe('bad calls get the callable error of their code', () => {
   });
 });
 
+const feedQuery = (query: Record<string, unknown>) => standin.query({ path: 'community', ...query });
+
 describe('bad document requests get the error of their code', () => {
   test.each([
     { what: 'malformed JSON', send: () => rawPost('/v1/query', '{"path":'), status: 400, code: 'invalid-argument' },
@@ -92,10 +95,29 @@ describe('bad document requests get the error of their code', () => {
     { what: 'an unknown store route', send: () => standin.get('/v1/collections'), status: 404, code: 'not-found' },
     { what: 'an unknown route', send: () => standin.get('/no/such/page'), status: 404, code: 'not-found' },
     { what: 'a missing picture', send: () => standin.get('/images/nothing-here.png'), status: 404, code: 'not-found' },
+    // An operator the store does not define is refused, not read as equality.
+    { what: 'a filter with an "op"', send: () => feedQuery({ where: [{ field: 'priority', op: '>=', value: 3 }] }), status: 400, code: 'invalid-argument' },
+    { what: 'a query with a key it does not define', send: () => feedQuery({ offset: 20 }), status: 400, code: 'invalid-argument' },
+    { what: 'an order with a key it does not define', send: () => feedQuery({ orderBy: { field: 'priority', direction: 'desc', nulls: 'last' } }), status: 400, code: 'invalid-argument' },
+    { what: 'a cursor with a key it does not define', send: () => feedQuery({ orderBy: null, startAfter: { id: 'feed-01', values: [], inclusive: true } }), status: 400, code: 'invalid-argument' },
+    { what: `${maxFilters + 1} filters`, send: () => feedQuery({ where: Array(maxFilters + 1).fill({ field: 'type', value: 'artwork' }) }), status: 400, code: 'invalid-argument' },
+    { what: 'a filter value with a lone surrogate', send: () => feedQuery({ where: [{ field: 'type', value: 'art\udc00' }] }), status: 400, code: 'invalid-argument' },
+    { what: 'a field path with a lone surrogate', send: () => feedQuery({ orderBy: { field: 'prio\ud800', direction: 'asc' } }), status: 400, code: 'invalid-argument' },
   ])('$what → $status $code', async ({ send, status, code }) => {
     const answer = await send();
     expect(answer.status).toBe(status);
     expect(answer.body.error).toEqual({ code, message: expect.any(String) });
+  });
+
+  test(`a query of ${maxFilters} filters is answered`, async () => {
+    const answer = await feedQuery({ where: Array(maxFilters).fill({ field: 'type', value: 'artwork' }) });
+    expect(answer.status).toBe(200);
+    expect(answer.body.documents.length).toBeGreaterThan(0);
+  });
+
+  test('a listen with a filter of an "op" ends with an error event', async () => {
+    const stream = standin.listen({ path: 'community', where: [{ field: 'type', op: '!=', value: 'avatar' }] });
+    expect((await stream.next()).data.code).toBe('invalid-argument');
   });
 
   test('a listen with a query that is not JSON ends with an error event', async () => {
@@ -106,6 +128,12 @@ describe('bad document requests get the error of their code', () => {
     expect((await stream.next()).data.code).toBe('invalid-argument');
   });
 });
+
+/** The text as UTF-8, with a byte that UTF-8 never has (0xFF) in place of "%FF". */
+function notUtf8(text: string): Blob {
+  const [before, after] = text.split('%FF') as [string, string];
+  return new Blob([before, new Uint8Array([0xff]), after]);
+}
 
 /** A value whose innermost number sits `levels` deep when it is a top-level field (a field is level 1). */
 function nested(levels: number): unknown {
@@ -163,18 +191,50 @@ describe('hostile input is refused and stores nothing', () => {
     { what: 'written data nested 21 levels deep', send: write('community/deep', { tags: nested(21) }), status: 400 },
     { what: 'a query whose filter value is nested 2,000 levels deep', send: () => standin.query({ path: 'community', where: [{ field: 'tags', value: nested(2000) }] }), status: 400 },
     { what: 'a read of a document id with NUL in it', send: () => standin.get('/v1/doc?path=community%2Ffeed%0001'), status: 400 },
+    { what: 'a report whose body is not valid UTF-8', send: () => rawPost('/v1/add', notUtf8(`{"path":"reports","data":{"uid":"${user.uid}","reason":"violent %FF"}}`)), status: 400 },
+    { what: 'a call whose body is not valid UTF-8', send: () => rawPost(fn('generateArt'), notUtf8('{"data":{"style":"anime","input":{"size":"square","prompt":"a cat %FF"}}}')), status: 400 },
+    { what: 'a report with a lone surrogate in a value', send: report({ reason: 'violent \ud800' }), status: 400 },
+    { what: 'a report with a lone surrogate deep in a value', send: report({ reason: [{ note: '\udc00' }] }), status: 400 },
+    { what: 'a report with a lone surrogate in a field name', send: report({ ['\ud800']: 'violent' }), status: 400 },
+    { what: 'a written document with a lone surrogate', send: write('community/odd', { name: 'a\udfffb' }), status: 400 },
+    { what: 'a prompt with a lone surrogate', send: input({ prompt: 'a cat \ud83d' }), status: 400 },
+    { what: 'a report of 1 MiB and one byte as Firestore counts it', send: () => report({ reason: reasonOfDocumentSize(1024 * 1024 + 1) })(), status: 400 },
+    { what: 'a written document over 1 MiB', send: write('community/big', { text: 'x'.repeat(1024 * 1024) }), status: 400 },
   ])('$what → $status', async ({ send, status }) => {
     const before = await storedState();
     expect((await send()).status).toBe(status);
     expect(await storedState()).toEqual(before);
   });
 
-  test('the limits themselves are allowed: a value 20 levels deep, an id and a field name of 1500 bytes', async () => {
+  /** A report reason that makes the report exactly `bytes` as Firestore counts it (name, fields, 32). */
+  function reasonOfDocumentSize(bytes: number): string {
+    const name = 'reports'.length + 1 + 20 + 1 + 16;
+    const fields = 'uid'.length + 1 + Buffer.byteLength(user.uid) + 1 + 'reason'.length + 1 + 1;
+    return 'r'.repeat(bytes - name - fields - 32);
+  }
+
+  test('the limits themselves are allowed: a value 20 levels deep, an id and a field name of 1500 bytes, a report of 1 MiB', async () => {
+    expect((await report({ reason: reasonOfDocumentSize(1024 * 1024) })()).status).toBe(200);
     const limitId = 'y'.repeat(1500);
     expect((await report({ reason: nested(20), [limitId]: 1 })()).status).toBe(200);
     expect((await write(`community/${limitId}`, { tags: nested(20) })()).status).toBe(200);
     const read = await standin.get(`/__control/documents?path=${encodeURIComponent(`community/${limitId}`)}`);
     expect(read.body.data).toEqual({ tags: nested(20) });
+  });
+});
+
+describe('an error names an id by a short prefix, however long the id', () => {
+  const huge = 'T'.repeat(19 * 1024 * 1024);
+  test.each([
+    { what: 'an unknown task', send: () => standin.call('getGenerateArt', { taskId: huge }, user.idToken), status: 404 },
+    { what: 'an unknown task to finalize', send: () => standin.call('finalizeGenerateArt', { taskId: huge, indices: [0] }, user.idToken), status: 404 },
+    { what: 'an unknown style', send: generate({ style: huge, input: { size: 'square' } }), status: 400 },
+    { what: 'a script for an unknown task', send: () => standin.control('script', { taskId: huge, answers: ['fail'] }), status: 404 },
+  ])('$what', async ({ send, status }) => {
+    const answer = await send();
+    expect(answer.status).toBe(status);
+    expect(JSON.stringify(answer.body).length).toBeLessThan(300);
+    expect(JSON.stringify(answer.body)).toContain('TTTTTTTTTT…');
   });
 });
 

@@ -1,7 +1,7 @@
 import http from 'node:http';
 
 import type { StandinLimits } from './bounds';
-import { startTestStandin, type SignedInUser, type TestStandin } from './testSupport';
+import { pollUntil, startTestStandin, type Answer, type SignedInUser, type TestStandin } from './testSupport';
 
 /** A clock that moves only when told. */
 function fakeClock(startMs = Date.UTC(2026, 0, 5, 9)) {
@@ -90,20 +90,234 @@ describe('tasks are kept an hour after they settle, then forgotten with their pi
   });
 });
 
-describe('beyond the bounds the oldest tasks are forgotten first', () => {
-  test.each([
-    { what: 'the number of tasks', limits: { tasks: 3 }, prompt: 'owl' },
-    // Each payload is about 1 KB of JSON: three fit in 3.5 KB, four do not.
-    { what: 'the bytes of their payloads', limits: { taskInputBytes: 3500 }, prompt: 'o'.repeat(1000) },
-  ])('$what', async ({ limits, prompt }) => {
-    const running = await start({ limits });
-    const user = await running.signUp();
-    const started: string[] = [];
-    for (let i = 0; i < 5; i++) started.push(await startTask(running, user, prompt));
-    expect(await keptTaskIds(running)).toEqual(started.slice(2));
-    for (const taskId of started.slice(0, 2)) {
-      expect((await running.call('getGenerateArt', { taskId }, user.idToken)).status).toBe(404);
+type Running = TestStandin;
+
+const longPrompt = (letter: string) => letter.repeat(1000);
+
+async function generate(running: Running, user: SignedInUser, input: Record<string, unknown>): Promise<Answer> {
+  return running.call('generateArt', { style: 'anime', input: { size: 'square', ...input } }, user.idToken);
+}
+
+async function artworkIds(running: Running, user: SignedInUser): Promise<string[]> {
+  const answer = await running.query({ path: `users/${user.uid}/artworks` }, user.idToken);
+  return answer.body.documents.map((document: { id: string }) => document.id).sort();
+}
+
+const report = (user: SignedInUser, reason: string) => ({ path: 'reports', data: { uid: user.uid, type: 'artwork', artworkId: 'feed-01', reason } });
+
+/** What a refused call could have changed: every user's tasks and artworks, and the reports. */
+async function keptState(running: Running, users: SignedInUser[]) {
+  return {
+    tasks: await keptTaskIds(running),
+    artworks: await Promise.all(users.map((user) => artworkIds(running, user))),
+    reports: (await running.get('/__control/reports')).body.reports.length,
+  };
+}
+
+describe('past a bound a call is refused, naming the bound, and nothing kept is dropped for it', () => {
+  const clock = fakeClock();
+
+  /** Starts a task and lets it succeed. */
+  async function succeeded(running: Running, user: SignedInUser, input: Record<string, unknown>): Promise<string> {
+    const answer = await generate(running, user, input);
+    expect(answer.status).toBe(200);
+    clock.advance(4000);
+    return answer.body.result.taskId;
+  }
+
+  /** Two users, and a task of theirs that a case's attempt needs. */
+  type Users = { ann: SignedInUser; bob: SignedInUser; taskIds: string[] };
+  const both = (users: Users) => [users.ann, users.bob];
+
+  /** Ann starts two tasks of about 1 KB of payload each. */
+  async function annKeepsTwoTasks(running: Running, { ann }: Users): Promise<void> {
+    for (const letter of ['a', 'b']) expect((await generate(running, ann, { prompt: longPrompt(letter) })).status).toBe(200);
+  }
+
+  test.each<{
+    what: string;
+    limits: Partial<StandinLimits>;
+    /** Brings the bound within reach. */
+    fill: (running: Running, users: Users) => Promise<void>;
+    /** The call that is refused. */
+    attempt: (running: Running, users: Users) => Promise<Answer>;
+    bound: string;
+  }>([
+    {
+      what: 'the tasks one user keeps',
+      limits: { tasksPerUser: 2 },
+      fill: async (running, { ann }) => {
+        for (const prompt of ['one', 'two']) expect((await generate(running, ann, { prompt })).status).toBe(200);
+      },
+      attempt: (running, { ann }) => generate(running, ann, { prompt: 'three' }),
+      bound: 'tasksPerUser',
+    },
+    {
+      what: 'the tasks the server keeps',
+      limits: { tasks: 2 },
+      fill: async (running, { ann, bob }) => {
+        expect((await generate(running, ann, { prompt: 'one' })).status).toBe(200);
+        expect((await generate(running, bob, { prompt: 'two' })).status).toBe(200);
+      },
+      attempt: (running, { bob }) => generate(running, bob, { prompt: 'three' }),
+      bound: 'tasks',
+    },
+    {
+      // Each payload is about 1 KB: two fit in 2.5 KB, three do not.
+      what: "the payloads of one user's tasks",
+      limits: { taskInputBytesPerUser: 2500 },
+      fill: annKeepsTwoTasks,
+      attempt: (running, { ann }) => generate(running, ann, { prompt: longPrompt('c') }),
+      bound: 'taskInputBytesPerUser',
+    },
+    {
+      // One task's two artworks take about 1.6 KB (its payload once, and each artwork's own fields).
+      what: "one user's artworks: none of the finalize's outputs is kept",
+      limits: { artworkBytesPerUser: 2500 },
+      fill: async (running, users) => {
+        const first = await succeeded(running, users.ann, { prompt: longPrompt('a') });
+        users.taskIds.push(await succeeded(running, users.ann, { prompt: longPrompt('b') }));
+        expect((await running.call('finalizeGenerateArt', { taskId: first, indices: [0, 1] }, users.ann.idToken)).status).toBe(200);
+      },
+      attempt: (running, { ann, taskIds }) => running.call('finalizeGenerateArt', { taskId: taskIds[0], indices: [0, 1] }, ann.idToken),
+      bound: 'artworkBytesPerUser',
+    },
+    {
+      what: 'the reports one user sent',
+      limits: { reportBytesPerUser: 600 },
+      fill: async (running, { ann }) => {
+        expect((await running.post('/v1/add', report(ann, 'x'.repeat(300)), ann.idToken)).status).toBe(200);
+      },
+      attempt: (running, { ann }) => running.post('/v1/add', report(ann, 'y'.repeat(300)), ann.idToken),
+      bound: 'reportBytesPerUser',
+    },
+    {
+      what: 'what the whole server holds, each user within their own bound',
+      limits: { heldBytes: 2500 },
+      fill: annKeepsTwoTasks,
+      attempt: (running, { bob }) => generate(running, bob, { prompt: longPrompt('c') }),
+      bound: 'heldBytes',
+    },
+  ])('$what', async ({ limits, fill, attempt, bound }) => {
+    const running = await start({ clock: clock.now, limits });
+    const users: Users = { ann: await running.signUp(), bob: await running.signUp(), taskIds: [] };
+    await fill(running, users);
+    const before = await keptState(running, both(users));
+
+    const answer = await attempt(running, users);
+    expect(answer.status).toBe(429);
+    if (answer.body.error.code !== undefined) {
+      // The document API's shape, with the code that Firestore's SDK names.
+      expect(answer.body.error).toEqual({ code: 'resource-exhausted', message: expect.stringContaining(`(${bound})`) });
+    } else {
+      expect(answer.body.error).toEqual({ status: 'RESOURCE_EXHAUSTED', message: expect.stringContaining(`(${bound})`), details: { bound } });
     }
+    // Nothing was kept for it, nothing kept before went, and every task is still there for its user.
+    expect(await keptState(running, both(users))).toEqual(before);
+    for (const task of (await running.get('/__control/tasks')).body.tasks as { taskId: string; uid: string }[]) {
+      const owner = task.uid === users.ann.uid ? users.ann : users.bob;
+      expect((await running.call('getGenerateArt', { taskId: task.taskId }, owner.idToken)).status).toBe(200);
+    }
+  });
+});
+
+describe("one user's flood leaves another user's work alone", () => {
+  test("a running task of a bystander still polls and finalizes while a flooder is refused", async () => {
+    const clock = fakeClock();
+    const running = await start({ clock: clock.now, limits: { taskInputBytesPerUser: 5000, tasksPerUser: 50 } });
+    const [bystander, flooder] = [await running.signUp(), await running.signUp()];
+    const taskId = (await generate(running, bystander, { prompt: 'a quiet reading room' })).body.result.taskId;
+
+    const statuses: number[] = [];
+    for (let sent = 0; sent < 20; sent++) statuses.push((await generate(running, flooder, { prompt: longPrompt(String.fromCharCode(97 + sent)) })).status);
+    expect(statuses.filter((status) => status === 200)).toHaveLength(4);
+    expect(statuses.slice(4)).toEqual(Array(16).fill(429));
+
+    clock.advance(2000);
+    expect((await running.call('getGenerateArt', { taskId }, bystander.idToken)).body.result.status).toBe('processing');
+    clock.advance(2000);
+    expect((await running.call('getGenerateArt', { taskId }, bystander.idToken)).body.result.status).toBe('succeeded');
+    const kept = await running.call('finalizeGenerateArt', { taskId, indices: [0, 1] }, bystander.idToken);
+    expect(kept.status).toBe(200);
+    expect(await artworkIds(running, bystander)).toEqual(kept.body.result.map((artwork: { id: string }) => artwork.id).sort());
+  });
+});
+
+describe('a payload is held once', () => {
+  // A payload of about 5 KB; a deep copy of it per task or per artwork would pass these bounds at once.
+  const payload = { prompt: longPrompt('p').repeat(5), count: 4 };
+  const limits = { taskInputBytesPerUser: 6000, artworkBytesPerUser: 8000 };
+
+  test('by the tasks run again from it and by every artwork kept from them', async () => {
+    const clock = fakeClock();
+    const running = await start({ clock: clock.now, limits });
+    const user = await running.signUp();
+    const first = (await generate(running, user, payload)).body.result.taskId;
+    const rerun = await running.call('regenerateArt', { taskId: first }, user.idToken);
+    expect(rerun.status).toBe(200);
+    // The same text sent again is a payload of its own, and there is no room for it.
+    expect((await generate(running, user, payload)).status).toBe(429);
+
+    clock.advance(4000);
+    const indices = [0, 1, 2, 3];
+    for (const taskId of [first, rerun.body.result.taskId]) {
+      expect((await running.call('finalizeGenerateArt', { taskId, indices }, user.idToken)).status).toBe(200);
+    }
+    expect(await artworkIds(running, user)).toHaveLength(8);
+  });
+
+  test('and the room it took comes back when what held it goes: a task an hour after it settles, deleted artworks', async () => {
+    const clock = fakeClock();
+    const running = await start({ clock: clock.now, limits });
+    let user = await running.signUp();
+    const taskId = (await generate(running, user, payload)).body.result.taskId;
+    clock.advance(4000);
+    const kept = await running.call('finalizeGenerateArt', { taskId, indices: [0, 1, 2, 3] }, user.idToken);
+    expect(kept.status).toBe(200);
+    expect((await generate(running, user, { ...payload, seed: 1 })).status).toBe(429);
+
+    clock.advance(hour);
+    user = await refreshed(running, user);
+    const next = await generate(running, user, { ...payload, seed: 1 });
+    expect(next.status).toBe(200);
+    clock.advance(4000);
+    const indices = [0, 1, 2, 3];
+    // The artworks of the first task still hold its payload: no room for the second task's.
+    expect((await running.call('finalizeGenerateArt', { taskId: next.body.result.taskId, indices }, user.idToken)).status).toBe(429);
+    for (const artwork of kept.body.result as { id: string }[]) {
+      expect((await running.post('/v1/delete', { path: `users/${user.uid}/artworks/${artwork.id}` }, user.idToken)).status).toBe(200);
+    }
+    expect((await running.call('finalizeGenerateArt', { taskId: next.body.result.taskId, indices }, user.idToken)).status).toBe(200);
+  });
+});
+
+describe("what a user holds stays readable at that user's bound", () => {
+  test('by query and by live query, each answer written in pieces', async () => {
+    const refPic = 'A'.repeat(1024 * 1024);
+    const running = await start({ limits: { artworkBytesPerUser: 2 * 1024 * 1024 }, taskDurationMs: 50 });
+    const user = await running.signUp();
+    const started = await generate(running, user, { refPic, count: 4 });
+    const taskId = started.body.result.taskId;
+    await pollUntil(running, taskId, user.idToken, 'succeeded');
+    expect((await running.call('finalizeGenerateArt', { taskId, indices: [0, 1, 2, 3] }, user.idToken)).status).toBe(200);
+
+    // Four artworks, each with the whole payload: four times what the user holds.
+    const response = await fetch(`${running.url}/v1/query`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${user.idToken}` },
+      body: JSON.stringify({ path: `users/${user.uid}/artworks` }),
+    });
+    expect(response.status).toBe(200);
+    expect(response.headers.get('transfer-encoding')).toBe('chunked');
+    const answer = (await response.json()) as { documents: { data: { payload: { refPic: string } } }[] };
+    expect(answer.documents.map((document) => document.data.payload.refPic === refPic)).toEqual([true, true, true, true]);
+
+    const stream = running.listen({ path: `users/${user.uid}/artworks` }, user.idToken);
+    const snapshot = await stream.next(10_000);
+    expect(snapshot.data.documents.map((document: { data: { payload: { refPic: string } } }) => document.data.payload.refPic.length)).toEqual(
+      Array(4).fill(refPic.length),
+    );
+    stream.close();
   });
 });
 
@@ -160,8 +374,8 @@ describe('the crash log', () => {
 });
 
 describe('a live query whose client does not read', () => {
-  test('is closed once its unsent buffer passes the bound; one that reads stays open', async () => {
-    const running = await start({ limits: { liveBufferBytes: 64 * 1024 } });
+  test('is closed once it has taken nothing for a while with a snapshot waiting; one that reads stays open', async () => {
+    const running = await start({ limits: { stalledClientMs: 300 } });
     const reader = running.listen({ path: 'community' });
     expect((await reader.next()).event).toBe('snapshot');
 
@@ -169,7 +383,7 @@ describe('a live query whose client does not read', () => {
     url.searchParams.set('q', JSON.stringify({ path: 'community' }));
     const stalled = await new Promise<http.IncomingMessage>((resolve, reject) => {
       http.get(url, (response) => {
-        // Never read: everything sent piles up in the server's buffer once the socket's are full.
+        // Never read: the socket's buffers fill, and then the server's next write waits.
         response.pause();
         resolve(response);
       }).on('error', reject);
@@ -178,11 +392,13 @@ describe('a live query whose client does not read', () => {
     expect(await openStreams()).toBe(2);
 
     // Every write changes the collection, so each one sends both streams a snapshot that keeps growing;
-    // the sockets' own buffers take some megabytes before the server's starts to fill.
-    let writes = 0;
-    while ((await openStreams()) === 2 && writes < 200) {
-      await running.control('documents', { path: `community/bulk-${writes}`, data: { text: 'x'.repeat(32 * 1024) } });
-      writes += 1;
+    // the sockets' own buffers take some megabytes before a write has to wait.
+    const writes = 60;
+    for (let n = 0; n < writes; n++) {
+      await running.control('documents', { path: `community/bulk-${n}`, data: { text: 'x'.repeat(32 * 1024) } });
+    }
+    for (const deadline = Date.now() + 5000; (await openStreams()) === 2 && Date.now() < deadline; ) {
+      await new Promise((resolve) => setTimeout(resolve, 50));
     }
     expect(await openStreams()).toBe(1);
     // Read at last, the stalled stream turns out to have been ended by the server.
@@ -190,6 +406,10 @@ describe('a live query whose client does not read', () => {
     stalled.resume();
     await ended;
     // The reading client has kept up with every change and is still open.
+    let latest = await reader.next();
+    while (latest.data.documents.filter((document: { id: string }) => document.id.startsWith('bulk-')).length < writes) {
+      latest = await reader.next();
+    }
     expect((await running.control('break-streams')).body).toEqual({ closed: 1 });
     reader.close();
   });

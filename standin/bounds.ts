@@ -1,12 +1,27 @@
 // How much the stand-in holds at most, so that no client (or many of them)
-// can grow it without end. Each bound can be lowered for a test through the
-// `limits` option of startStandin.
+// can grow it without end, and no user can take what another user needs. Past
+// a bound a call is refused (RESOURCE_EXHAUSTED, naming the bound): nothing
+// kept or running is ever dropped to make room. Each bound can be lowered for
+// a test through the `limits` option of startStandin.
+//
+// The defaults keep the stand-in well under 1.5 GB while 20 users send the
+// largest inputs it takes as fast as it answers (`npm run bench:standin`).
 
 export interface StandinLimits {
-  /** Tasks kept at once; beyond it the oldest are forgotten first. */
+  /** Tasks kept at once, of all users. */
   tasks: number;
-  /** The payloads of the tasks kept, in bytes of JSON; beyond it the oldest tasks are forgotten first. */
-  taskInputBytes: number;
+  /** Tasks one user may have kept at once. */
+  tasksPerUser: number;
+  /** The payloads of one user's kept tasks, in bytes as Firestore counts them. */
+  taskInputBytesPerUser: number;
+  /** One user's stored artworks, in bytes as Firestore counts them (a payload that several share counts once). */
+  artworkBytesPerUser: number;
+  /** The reports one user has sent, in bytes as Firestore counts them. */
+  reportBytesPerUser: number;
+  /** All of the above of all users together: what users make the whole server hold. */
+  heldBytes: number;
+  /** Large request bodies (over 64 KB) read and handled at once, of all users, in bytes; later ones wait their turn, one per user at a time. */
+  bodyBytesInFlight: number;
   /** How long a task is kept once it has settled (succeeded, failed or been canceled). */
   taskKeptAfterSettledMs: number;
   /** Drawn task pictures kept in memory, in bytes; the least recently used are drawn again when asked for. */
@@ -17,19 +32,26 @@ export interface StandinLimits {
   crashLogLineChars: number;
   /** Crash-log lines one user may send in a minute. */
   crashLogLinesPerMinute: number;
-  /** Bytes a live query's client may leave unread before its stream is closed. */
-  liveBufferBytes: number;
+  /** How long a client may take nothing of an answer or a live query's stream that is waiting for it before it is dropped. */
+  stalledClientMs: number;
 }
 
+const megabyte = 1024 * 1024;
+
 export const defaultLimits: StandinLimits = {
-  tasks: 1000,
-  taskInputBytes: 256 * 1024 * 1024,
+  tasks: 10_000,
+  tasksPerUser: 100,
+  taskInputBytesPerUser: 32 * megabyte,
+  artworkBytesPerUser: 64 * megabyte,
+  reportBytesPerUser: 4 * megabyte,
+  heldBytes: 768 * megabyte,
+  bodyBytesInFlight: 64 * megabyte,
   taskKeptAfterSettledMs: 60 * 60 * 1000,
-  pictureCacheBytes: 64 * 1024 * 1024,
+  pictureCacheBytes: 64 * megabyte,
   crashLogLines: 1000,
   crashLogLineChars: 2000,
   crashLogLinesPerMinute: 60,
-  liveBufferBytes: 1024 * 1024,
+  stalledClientMs: 30_000,
 };
 
 export function resolveLimits(given: Partial<StandinLimits> = {}): StandinLimits {

@@ -27,12 +27,13 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { CrashLog } from './crashLog';
 import { DocumentError } from './documents/errors';
 import type { LiveQueries } from './documents/live';
-import { checkDocumentData } from './documents/limits';
+import { checkDocumentData, checkDocumentSize, shortened } from './documents/limits';
+import { documentError } from './documents/routes';
 import { parseDocumentPath } from './documents/paths';
 import type { DocumentStore } from './documents/store';
 import type { Faults } from './faults';
-import { discardBody, readBody, sendJson } from './http';
-import { isJsonMap, isWholeNumber, parseJson, type JsonMap } from './json';
+import { discardBody, parseJsonBody, readBody, sendJson } from './http';
+import { isJsonMap, isWholeNumber, type JsonMap } from './json';
 import type { ScriptedAnswer, TaskBook } from './tasks';
 
 export const controlPrefix = '/__control/';
@@ -86,11 +87,11 @@ function parseAnswers(value: unknown): ScriptedAnswer[] {
 async function readControlBody(request: IncomingMessage): Promise<JsonMap> {
   const body = await readBody(request);
   if (body.kind === 'tooLarge') throw new DocumentError('invalid-argument', 'The request body is larger than 20 MB', 413);
-  const text = body.bytes.toString('utf8');
-  if (text.trim() === '') return {};
-  const value = parseJson(text);
-  if (!isJsonMap(value)) invalid('The body must be a JSON object');
-  return value;
+  if (body.bytes.toString('utf8').trim() === '') return {};
+  const parsed = parseJsonBody(body.bytes);
+  if (parsed.kind === 'malformed') invalid(parsed.message);
+  if (!isJsonMap(parsed.value)) invalid('The body must be a JSON object');
+  return parsed.value;
 }
 
 export async function handleControlRequest(
@@ -123,7 +124,7 @@ export async function handleControlRequest(
           services.tasks.scriptNext(answers);
         } else if (typeof body.taskId === 'string' && body.next === undefined) {
           if (!services.tasks.script(body.taskId, answers)) {
-            throw new DocumentError('not-found', `No task ${body.taskId}`);
+            throw new DocumentError('not-found', `No task ${shortened(body.taskId)}`);
           }
         } else {
           invalid('Give either "taskId" or "next": true');
@@ -139,8 +140,10 @@ export async function handleControlRequest(
       case 'POST documents': {
         const path = parseDocumentPath(body.path);
         if (!isJsonMap(body.data)) invalid('"data" must be a map');
-        // Past the rules, but not past Firestore's own limits: production could not hold such a document either.
+        // Past the rules, but not past Firestore's own limits (nor the bounds of the user it belongs to):
+        // production could not hold such a document either.
         checkDocumentData(body.data);
+        checkDocumentSize(path.collection.segments, path.id, body.data);
         services.store.set(path.collection.path, path.id, body.data);
         return sendJson(response, 200, {});
       }
@@ -174,7 +177,7 @@ export async function handleControlRequest(
         throw new DocumentError('not-found', `No control route ${request.method} ${pathname}`);
     }
   } catch (error) {
-    if (!(error instanceof DocumentError)) throw error;
-    sendJson(response, error.status, error.toJson());
+    const failure = documentError(error);
+    await sendJson(response, failure.status, failure.toJson());
   }
 }

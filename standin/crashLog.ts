@@ -10,8 +10,8 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { AccountBook } from './auth';
 import type { StandinLimits } from './bounds';
 import { DocumentError } from './documents/errors';
-import { bearerToken, readBody, sendJson } from './http';
-import { isJsonMap, parseJson } from './json';
+import { bearerToken, parseJsonBody, readBody, sendJson } from './http';
+import { isJsonMap } from './json';
 
 export const crashLogPrefix = '[crash-log] ';
 
@@ -108,7 +108,8 @@ export async function handleLogRequest(
   const token = bearerToken(request);
   const uid = typeof token === 'string' ? accounts.verify(token) : undefined;
   if (uid === undefined) return fail(new DocumentError('unauthenticated', 'Only a signed-in user may write to the crash log'));
-  const value = parseJson(body.bytes.toString('utf8'));
+  const parsed = parseJsonBody(body.bytes);
+  const value = parsed.kind === 'ok' ? parsed.value : undefined;
   if (!isJsonMap(value) || typeof value.line !== 'string') {
     return fail(new DocumentError('invalid-argument', 'The body must be {"line": text}'));
   }
@@ -117,6 +118,6 @@ export async function handleLogRequest(
       new DocumentError('resource-exhausted', `A user may log at most ${crashLog.limits.crashLogLinesPerMinute} lines a minute`),
     );
   }
-  sendJson(response, 200, {});
+  await sendJson(response, 200, {});
 }
 

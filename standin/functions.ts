@@ -6,16 +6,19 @@
 // FunctionsError with that code, message and details.
 //
 // A task belongs to the user who started it: for anybody else it does not
-// exist (NOT_FOUND), so that task ids reveal nothing.
+// exist (NOT_FOUND), so that task ids reveal nothing. A call that would make
+// its user (or the server) hold more than a bound allows is RESOURCE_EXHAUSTED,
+// and starts or stores nothing.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import type { AccountBook } from './auth';
 import type { DocumentStore } from './documents/store';
-import { bearerToken, isJsonContentType, readBody, sendJson, sleep } from './http';
-import { newId } from './ids';
-import { isJsonMap, isWholeNumber, parseJson, type JsonMap, type JsonValue } from './json';
+import { bearerToken, isJsonContentType, parseJsonBody, readBody, sendJson, sleep } from './http';
+import { shortened } from './documents/limits';
+import { BoundError } from './holdings';
+import { isJsonMap, isWholeNumber, type JsonMap, type JsonValue } from './json';
 import { checkGenerationInput, checkKnownKeys, InputError } from './taskInput';
-import type { Task, TaskBook } from './tasks';
+import type { KeptArtwork, Task, TaskBook } from './tasks';
 
 export const functionNames = [
   'generateArt',
@@ -33,6 +36,7 @@ const httpStatusOf = {
   FAILED_PRECONDITION: 400,
   UNAUTHENTICATED: 401,
   NOT_FOUND: 404,
+  RESOURCE_EXHAUSTED: 429,
   INTERNAL: 500,
 } as const;
 export type CallableStatus = keyof typeof httpStatusOf;
@@ -53,6 +57,8 @@ export interface FunctionServices {
   store: DocumentStore;
   /** Aborted when the server closes, so that slow answers do not hold it up. */
   closing: AbortSignal;
+  /** How long a client may take nothing of an answer before it is dropped. */
+  stalledClientMs: number;
 }
 
 const artworkTypes = ['artwork', 'avatar', 'cutePet'];
@@ -86,13 +92,14 @@ export async function handleCallable(
   try {
     const [, , region, name, ...rest] = pathname.split('/');
     if (region !== functionsRegion || name === undefined || !isFunctionName(name) || rest.length > 0) {
-      throw new CallableError('NOT_FOUND', `Function ${pathname.split('/').slice(2).join('-')} does not exist`);
+      throw new CallableError('NOT_FOUND', `Function ${shortened(pathname.split('/').slice(2).join('-'))} does not exist`);
     }
     if (request.method !== 'POST') throw new CallableError('INVALID_ARGUMENT', `Request has invalid method. ${request.method}`);
     if (body.kind === 'tooLarge') throw new CallableError('INVALID_ARGUMENT', 'The request body is larger than 20 MB');
     if (!isJsonContentType(request)) throw new CallableError('INVALID_ARGUMENT', 'Request has incorrect Content-Type.');
-    const envelope = parseJson(body.bytes.toString('utf8'));
-    if (envelope === undefined) throw new CallableError('INVALID_ARGUMENT', 'The request body is not valid JSON');
+    const parsed = parseJsonBody(body.bytes);
+    if (parsed.kind === 'malformed') throw new CallableError('INVALID_ARGUMENT', parsed.message);
+    const envelope = parsed.value;
     if (!isJsonMap(envelope) || !('data' in envelope)) {
       throw new CallableError('INVALID_ARGUMENT', 'Bad Request: the body must be {"data": ...}');
     }
@@ -100,7 +107,7 @@ export async function handleCallable(
     const uid = typeof token === 'string' ? services.accounts.verify(token) : undefined;
     if (uid === undefined) throw new CallableError('UNAUTHENTICATED', 'The function must be called while signed in');
     const result = await runFunction(services, name, uid, envelope.data);
-    sendJson(response, 200, { result });
+    await sendJson(response, 200, { result }, services.stalledClientMs);
   } catch (error) {
     if (!(error instanceof CallableError)) throw error;
     const answer: { status: CallableStatus; message: string; details?: JsonValue } = {
@@ -108,17 +115,22 @@ export async function handleCallable(
       message: error.message,
     };
     if (error.details !== undefined) answer.details = error.details;
-    sendJson(response, httpStatusOf[error.status], { error: answer });
+    await sendJson(response, httpStatusOf[error.status], { error: answer });
   }
 }
 
 async function runFunction(services: FunctionServices, name: FunctionName, uid: string, data: JsonValue): Promise<JsonValue> {
   try {
-    checkKnownKeys(parameters(data), parameterKeys[name], 'data');
+    return await runChecked(services, name, uid, data);
   } catch (error) {
     if (error instanceof InputError) throw new CallableError('INVALID_ARGUMENT', error.message, { field: error.field });
+    if (error instanceof BoundError) throw new CallableError('RESOURCE_EXHAUSTED', error.message, { bound: error.bound });
     throw error;
   }
+}
+
+async function runChecked(services: FunctionServices, name: FunctionName, uid: string, data: JsonValue): Promise<JsonValue> {
+  checkKnownKeys(parameters(data), parameterKeys[name], 'data');
   switch (name) {
     case 'generateArt':
       return taskMap(services, generateArt(services, uid, data));
@@ -139,7 +151,7 @@ async function runFunction(services: FunctionServices, name: FunctionName, uid: 
 /** The task map; a task forgotten while its first output was being drawn (a reset, its expiry) is NOT_FOUND. */
 async function taskMap(services: FunctionServices, task: Task): Promise<JsonMap> {
   const map = await services.tasks.toMap(task);
-  if (!map) throw new CallableError('NOT_FOUND', `Task ${task.taskId} not found`, { taskId: task.taskId });
+  if (!map) throw taskNotFound(task.taskId);
   return map;
 }
 
@@ -148,13 +160,19 @@ function parameters(data: JsonValue): JsonMap {
   return data;
 }
 
+/** NOT_FOUND for a task id, which may be as long as its sender made it. */
+function taskNotFound(taskId: string): CallableError {
+  const shown = shortened(taskId);
+  return new CallableError('NOT_FOUND', `Task ${shown} not found`, { taskId: shown });
+}
+
 function findTask(services: FunctionServices, uid: string, data: JsonValue): Task {
   const { taskId } = parameters(data);
   if (typeof taskId !== 'string' || taskId === '') {
     throw new CallableError('INVALID_ARGUMENT', '"taskId" must be a non-empty text', { field: 'taskId' });
   }
   const task = services.tasks.find(uid, taskId);
-  if (!task) throw new CallableError('NOT_FOUND', `Task ${taskId} not found`, { taskId });
+  if (!task) throw taskNotFound(taskId);
   return task;
 }
 
@@ -164,14 +182,10 @@ function generateArt(services: FunctionServices, uid: string, data: JsonValue): 
     throw new CallableError('INVALID_ARGUMENT', '"style" must be a style id', { field: 'style' });
   }
   const styleDocument = services.store.get('styles', style);
-  if (!styleDocument) throw new CallableError('INVALID_ARGUMENT', `Unknown style "${style}"`, { field: 'style', style });
-  let checked;
-  try {
-    checked = checkGenerationInput(input);
-  } catch (error) {
-    if (error instanceof InputError) throw new CallableError('INVALID_ARGUMENT', error.message, { field: error.field });
-    throw error;
+  if (!styleDocument) {
+    throw new CallableError('INVALID_ARGUMENT', `Unknown style "${shortened(style)}"`, { field: 'style', style: shortened(style) });
   }
+  const checked = checkGenerationInput(input);
   const task = services.tasks.start({
     uid,
     styleId: style,
@@ -192,9 +206,7 @@ async function getGenerateArt(services: FunctionServices, uid: string, data: Jso
   if (typeof answer === 'object') {
     await sleep(answer.delayMs, services.closing);
     // A reset (or the task's expiry) while the answer was held back leaves nothing to answer with.
-    if (services.tasks.find(uid, task.taskId) !== task) {
-      throw new CallableError('NOT_FOUND', `Task ${task.taskId} not found`, { taskId: task.taskId });
-    }
+    if (services.tasks.find(uid, task.taskId) !== task) throw taskNotFound(task.taskId);
   }
   return taskMap(services, task);
 }
@@ -225,23 +237,28 @@ function finalizeGenerateArt(services: FunctionServices, uid: string, data: Json
   // A finalize that is sent again (a retry after a lost answer, a double tap) keeps nothing twice:
   // an output kept before comes back as the artwork it became. This runs in one turn of the
   // event loop, so calls that arrive together cannot both store the same output.
+  const fresh: (KeptArtwork & { index: number })[] = [];
+  const chosenIds = new Set<string>();
+  for (const index of indices) {
+    if (task.kept.has(index)) continue;
+    const id = services.store.newId(collection, chosenIds);
+    chosenIds.add(id);
+    // Every artwork holds the task's own payload, not a copy: one value however many are kept.
+    const data: JsonMap = {
+      name: artworkName(task.input.prompt, task.styleName),
+      style: task.styleId,
+      output: services.tasks.pictureUrl(task, index),
+      type: task.styleType,
+      size: task.size,
+      payload: task.input,
+    };
+    fresh.push({ index, id, data });
+  }
+  // All of them or none: past the user's bound nothing is stored.
+  services.store.setAll(collection, fresh);
+  for (const { index, id, data } of fresh) task.kept.set(index, { id, data });
   return indices.map((index) => {
-    let kept = task.kept.get(index);
-    if (!kept) {
-      const data: JsonMap = {
-        name: artworkName(task.input.prompt, task.styleName),
-        style: task.styleId,
-        output: services.tasks.pictureUrl(task, index),
-        type: task.styleType,
-        size: task.size,
-        payload: task.input,
-      };
-      let id = newId();
-      while (services.store.get(collection, id)) id = newId();
-      services.store.set(collection, id, data);
-      kept = { id, data };
-      task.kept.set(index, kept);
-    }
+    const kept = task.kept.get(index) as KeptArtwork;
     return { id: kept.id, ...kept.data };
   });
 }

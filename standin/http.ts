@@ -1,45 +1,69 @@
 // Small helpers shared by every route: CORS, body reading with a size limit,
 // JSON and byte answers, and the caller's bearer token.
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { isUtf8 } from 'node:buffer';
 
-import { parseJson, type JsonValue } from './json';
+import { defaultLimits } from './bounds';
+import { jsonPieces, parseJson, type JsonValue } from './json';
 
 /** The largest request body any route accepts. */
 export const maxBodyBytes = 20 * 1024 * 1024;
 
 export type BodyResult = { kind: 'ok'; bytes: Buffer } | { kind: 'tooLarge'; receivedBytes: number };
 
+/** The client went away before its request's body had arrived: nothing is wrong with the server. */
+export class ClientAbortError extends Error {
+  constructor() {
+    super('The client hung up before its request had arrived');
+  }
+}
+
 /**
  * Reads the whole request body. A body over the limit is still read to its
  * end (and thrown away) so that the client gets to see the answer instead of a
- * connection reset in the middle of its upload.
+ * connection reset in the middle of its upload. A client that hangs up first
+ * makes it fail with a ClientAbortError.
  */
 export function readBody(request: IncomingMessage, limit = maxBodyBytes): Promise<BodyResult> {
   return new Promise((resolve, reject) => {
+    const declared = Number(request.headers['content-length']);
+    // With its length known the body is read into one buffer of that size, never into pieces and then a copy;
+    // one declared too large is thrown away as it comes.
+    const whole = Number.isInteger(declared) && declared > 0 && declared <= limit ? Buffer.allocUnsafe(declared) : undefined;
+    const keep = !(declared > limit);
     const chunks: Buffer[] = [];
     let received = 0;
+    let ended = false;
     request.on('data', (chunk: Buffer) => {
+      if (whole && received + chunk.length <= whole.length) chunk.copy(whole, received);
+      else if (!whole && keep && received + chunk.length <= limit) chunks.push(chunk);
       received += chunk.length;
-      if (received <= limit) chunks.push(chunk);
     });
     request.on('end', () => {
-      resolve(received > limit ? { kind: 'tooLarge', receivedBytes: received } : { kind: 'ok', bytes: Buffer.concat(chunks) });
+      ended = true;
+      if (received > limit) resolve({ kind: 'tooLarge', receivedBytes: received });
+      else resolve({ kind: 'ok', bytes: whole ? whole.subarray(0, received) : Buffer.concat(chunks) });
     });
-    request.on('error', reject);
+    request.on('error', () => reject(new ClientAbortError()));
+    request.on('close', () => {
+      if (!ended) reject(new ClientAbortError());
+    });
   });
 }
 
-export type JsonBodyResult =
-  | { kind: 'ok'; value: JsonValue }
-  | { kind: 'tooLarge' }
-  | { kind: 'malformed' };
+export type JsonBodyResult = { kind: 'ok'; value: JsonValue } | { kind: 'tooLarge' } | { kind: 'malformed'; message: string };
 
-/** Reads and parses a JSON body; an empty body is malformed. */
+/** Parses a JSON body: valid UTF-8 only (a wrong byte is refused, not read as U+FFFD); an empty body is malformed. */
+export function parseJsonBody(bytes: Buffer): { kind: 'ok'; value: JsonValue } | { kind: 'malformed'; message: string } {
+  if (!isUtf8(bytes)) return { kind: 'malformed', message: 'The request body is not valid UTF-8' };
+  const value = parseJson(bytes.toString('utf8'));
+  return value === undefined ? { kind: 'malformed', message: 'The request body is not valid JSON' } : { kind: 'ok', value };
+}
+
+/** Reads and parses a JSON body, as parseJsonBody does. */
 export async function readJsonBody(request: IncomingMessage): Promise<JsonBodyResult> {
   const body = await readBody(request);
-  if (body.kind === 'tooLarge') return { kind: 'tooLarge' };
-  const value = parseJson(body.bytes.toString('utf8'));
-  return value === undefined ? { kind: 'malformed' } : { kind: 'ok', value };
+  return body.kind === 'tooLarge' ? { kind: 'tooLarge' } : parseJsonBody(body.bytes);
 }
 
 /** Drains a body that a route does not need, so the answer reaches the client cleanly. */
@@ -75,8 +99,75 @@ export function applyCors(request: IncomingMessage, response: ServerResponse): v
   response.setHeader('Access-Control-Max-Age', '600');
 }
 
-export function sendJson(response: ServerResponse, status: number, value: unknown): void {
-  sendBytes(response, status, 'application/json; charset=utf-8', Buffer.from(JSON.stringify(value), 'utf8'));
+/** What an answer is written in at a time; an answer that fits in one goes out whole, with its length. */
+const chunkChars = 64 * 1024;
+
+/**
+ * Answers with JSON. The text is made and written in pieces, as fast as the
+ * client takes them, so that no answer is ever one giant string (a user's
+ * artworks may be hundreds of megabytes of it). A client that takes nothing
+ * for `stalledClientMs` while the answer waits is dropped.
+ */
+export async function sendJson(
+  response: ServerResponse,
+  status: number,
+  value: JsonValue,
+  stalledClientMs = defaultLimits.stalledClientMs,
+): Promise<void> {
+  if (response.headersSent || response.destroyed) return;
+  const pieces = jsonPieces(value);
+  let head = '';
+  for (let next = pieces.next(); !next.done; next = pieces.next()) {
+    head += next.value;
+    if (head.length < chunkChars) continue;
+    response.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8' });
+    if (response.req.method === 'HEAD') {
+      response.end();
+      return;
+    }
+    if (!(await writeText(response, head, stalledClientMs))) return;
+    if (await writePieces(response, pieces, stalledClientMs)) response.end();
+    return;
+  }
+  sendBytes(response, status, 'application/json; charset=utf-8', Buffer.from(head, 'utf8'));
+}
+
+/**
+ * Writes pieces of text in chunks, each once the client has taken what came
+ * before. False when the client went away, or took nothing for
+ * `stalledClientMs` (it is dropped then).
+ */
+export async function writePieces(response: ServerResponse, pieces: Iterator<string>, stalledClientMs: number): Promise<boolean> {
+  let chunk = '';
+  for (let next = pieces.next(); !next.done; next = pieces.next()) {
+    chunk += next.value;
+    if (chunk.length < chunkChars) continue;
+    if (!(await writeText(response, chunk, stalledClientMs))) return false;
+    chunk = '';
+  }
+  return chunk === '' || writeText(response, chunk, stalledClientMs);
+}
+
+/** Writes text, then waits until the client has taken it, as writePieces does. */
+export function writeText(response: ServerResponse, text: string, stalledClientMs: number): Promise<boolean> | boolean {
+  if (response.destroyed) return false;
+  if (response.write(text)) return true;
+  return new Promise((resolve) => {
+    const done = (taken: boolean) => {
+      clearTimeout(timer);
+      response.off('drain', onDrain);
+      response.off('close', onClose);
+      resolve(taken);
+    };
+    const onDrain = () => done(true);
+    const onClose = () => done(false);
+    const timer = setTimeout(() => {
+      response.destroy();
+      done(false);
+    }, stalledClientMs);
+    response.on('drain', onDrain);
+    response.on('close', onClose);
+  });
 }
 
 export function sendBytes(

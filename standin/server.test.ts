@@ -162,3 +162,39 @@ describe('the web build', () => {
     expect((await standin.query({ path: 'styles' })).status).toBe(200);
   });
 });
+
+describe('a client that hangs up in the middle of its body', () => {
+  test.each([
+    { route: 'POST /v1/add', path: '/v1/add', declared: 100 },
+    { route: 'POST /velmora-standin/us-central1/generateArt', path: '/velmora-standin/us-central1/generateArt', declared: 5 * 1024 * 1024 },
+  ])('is logged as a client abort, not as an internal error: $route of $declared bytes', async ({ route, path: requestPath, declared }) => {
+    const printed: string[] = [];
+    const errors: unknown[][] = [];
+    jest.spyOn(console, 'log').mockImplementation((text: string) => void printed.push(text));
+    jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => void errors.push(args));
+    const running = await startTestStandin({ quiet: false });
+    try {
+      const url = new URL(running.url);
+      const request = http.request({
+        host: url.hostname,
+        port: url.port,
+        method: 'POST',
+        path: requestPath,
+        headers: { 'Content-Type': 'application/json', 'Content-Length': String(declared) },
+      });
+      request.on('error', () => {});
+      request.write('{"data": {"sty');
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      request.destroy();
+      const aborts = () => printed.filter((text) => text.includes('client abort'));
+      for (const deadline = Date.now() + 2000; aborts().length === 0 && Date.now() < deadline; ) {
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      }
+      expect(aborts()).toEqual([expect.stringContaining(route)]);
+      expect(errors).toEqual([]);
+    } finally {
+      await running.close();
+      jest.restoreAllMocks();
+    }
+  });
+});

@@ -6,6 +6,7 @@ import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { AccountBook, handleAuthRequest, isAuthPath } from './auth';
+import { BodyGate } from './bodyGate';
 import { resolveLimits, type StandinLimits } from './bounds';
 import { checkControlToken, controlPrefix, handleControlRequest, newControlToken } from './control';
 import { CrashLog, handleLogRequest } from './crashLog';
@@ -13,9 +14,13 @@ import { DocumentError } from './documents/errors';
 import { LiveQueries } from './documents/live';
 import { handleDocumentRequest } from './documents/routes';
 import { DocumentStore } from './documents/store';
+import { shortened } from './documents/limits';
+import { collectionKind } from './documents/rules';
+import type { DocumentOwner } from './documents/store';
 import { Faults } from './faults';
 import { functionsRegion, handleCallable, isCallablePath } from './functions';
-import { applyCors, discardBody, sendBytes, sendJson } from './http';
+import { Holdings } from './holdings';
+import { applyCors, bearerToken, ClientAbortError, discardBody, sendBytes, sendJson } from './http';
 import { contentPage } from './html';
 import { PictureLibrary } from './pictureLibrary';
 import { RenderPool } from './renderPool';
@@ -60,6 +65,14 @@ export interface RunningStandin {
   close(): Promise<void>;
 }
 
+/** A user's artworks count against that user's bound, and a report against the bound of the user who sent it. */
+const documentOwner: DocumentOwner = (segments, data) => {
+  const target = collectionKind({ path: segments.join('/'), segments });
+  if (target.kind === 'userArtworks') return { uid: target.ownerUid, kind: 'artworks' };
+  if (target.kind === 'reports' && typeof data.uid === 'string') return { uid: data.uid, kind: 'reports' };
+  return undefined;
+};
+
 export const defaultPort = 8790;
 export const defaultTaskDurationMs = 4000;
 export const defaultProjectId = 'velmora-standin';
@@ -79,8 +92,9 @@ export async function startStandin(options: StandinOptions = {}): Promise<Runnin
   const clock = options.clock ?? Date.now;
   const limits = resolveLimits(options.limits);
   const accounts = new AccountBook(projectId, clock);
-  const store = new DocumentStore();
-  const live = new LiveQueries(store, limits.liveBufferBytes);
+  const holdings = new Holdings(limits);
+  const store = new DocumentStore({ holdings, ownerOf: documentOwner });
+  const live = new LiveQueries(store, limits.stalledClientMs);
   const faults = new Faults();
   const crashLog = new CrashLog(print, limits, clock);
   const renderer = new RenderPool(options.renderThreads);
@@ -90,6 +104,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Runnin
     pictures,
     pictureUrl: (name) => `${baseUrl}/images/${name}.png`,
     limits,
+    holdings,
     now: clock,
   });
 
@@ -126,12 +141,19 @@ export async function startStandin(options: StandinOptions = {}): Promise<Runnin
 
     if (isAuthPath(pathname)) return handleAuthRequest(accounts, request, response, pathname);
     if (isCallablePath(pathname, projectId)) {
-      return handleCallable({ accounts, tasks, store, closing: closing.signal }, request, response, pathname);
+      return handleCallable(
+        { accounts, tasks, store, closing: closing.signal, stalledClientMs: limits.stalledClientMs },
+        request,
+        response,
+        pathname,
+      );
     }
     // The app asks this first at start-up, so a stand-in that is not running shows as a start-up error.
     if (pathname === '/v1/health' && isRead) return sendJson(response, 200, { ok: true });
     if (pathname === '/v1/log' && request.method === 'POST') return handleLogRequest(crashLog, accounts, request, response);
-    if (pathname.startsWith('/v1/')) return handleDocumentRequest({ store, live, faults, accounts }, request, response, url);
+    if (pathname.startsWith('/v1/')) {
+      return handleDocumentRequest({ store, live, faults, accounts, stalledClientMs: limits.stalledClientMs }, request, response, url);
+    }
     if (isRead) {
       const picture = /^\/images\/([A-Za-z0-9_-]+)\.png$/.exec(pathname);
       const png = picture ? await pictures.png(picture[1] as string) : undefined;
@@ -142,14 +164,35 @@ export async function startStandin(options: StandinOptions = {}): Promise<Runnin
       if (serveWebRoot !== undefined && !isBackendPath && (await serveWebRoot(pathname, request, response))) return;
     }
     await discardBody(request);
-    sendJson(response, 404, new DocumentError('not-found', `Nothing at ${request.method} ${pathname}`).toJson());
+    await sendJson(response, 404, new DocumentError('not-found', `Nothing at ${request.method} ${pathname}`).toJson());
+  };
+
+  const bodyGate = new BodyGate(limits.bodyBytesInFlight);
+  const senderOf = (request: IncomingMessage) => () => {
+    const token = bearerToken(request);
+    return (typeof token === 'string' ? accounts.verify(token) : undefined) ?? '';
+  };
+  const handle = async (request: IncomingMessage, response: ServerResponse): Promise<void> => {
+    const leave = await bodyGate.enter(request, senderOf(request));
+    if (!leave) {
+      response.destroy();
+      return;
+    }
+    response.once('close', leave);
+    await route(request, response);
   };
 
   const server = http.createServer((request, response) => {
-    route(request, response).catch((error: unknown) => {
+    handle(request, response).catch((error: unknown) => {
       // A request still waiting for a picture when the server closes fails with the picture
       // threads; its connection is gone already and nothing about it is an error worth printing.
       if (closing.signal.aborted) {
+        response.destroy();
+        return;
+      }
+      // A client that hangs up in the middle of sending is its own business: nothing went wrong here.
+      if (error instanceof ClientAbortError) {
+        print(`[standin] client abort: the client hung up during ${request.method} ${shortened(request.url ?? '/', 200)}`);
         response.destroy();
         return;
       }
@@ -160,7 +203,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Runnin
         response.destroy();
         return;
       }
-      sendJson(response, 500, { error: { status: 'INTERNAL', code: 'internal', message: 'Internal error' } });
+      void sendJson(response, 500, { error: { status: 'INTERNAL', code: 'internal', message: 'Internal error' } });
     });
   });
   server.on('clientError', (_error, socket) => socket.destroy());

@@ -75,6 +75,8 @@ export function checkGenerationInput(value: unknown): CheckedInput {
   for (const key of textKeys) {
     const entry = present(input, key);
     check(entry === undefined || typeof entry === 'string', `"input.${key}" must be a text`);
+    // Kept in the artworks made from the task, and Firestore stores valid UTF-8 only.
+    check(entry === undefined || entry.isWellFormed(), `"input.${key}" is not valid UTF-8 (it has a lone surrogate)`);
   }
   for (const key of wholeNumberKeys) {
     const entry = present(input, key);

@@ -1,14 +1,17 @@
 // Generation tasks. A task runs on a clock: "starting" for the first quarter of
 // its duration, "processing" until the end, then "succeeded" with its outputs.
 // Cancelling, or a scripted answer from a test, settles it early for good.
-// A task is kept for an hour after it settles, and only so many tasks (and
-// bytes of payload) are kept at all: beyond that the oldest go first, with
-// their pictures.
+// A task is kept for an hour after it settles, then forgotten with its
+// pictures. Only so many tasks (and bytes of payload) are kept, per user and
+// in all: past that a new task is refused, and no task is forgotten early to
+// make room for it.
 import { randomInt } from 'node:crypto';
 
-import { newId } from './ids';
-import type { JsonMap } from './json';
 import type { StandinLimits } from './bounds';
+import { valueSize } from './documents/size';
+import { BoundError, type Holding, type Holdings } from './holdings';
+import { newId } from './ids';
+import { deepFreeze, type JsonMap } from './json';
 import type { PictureLibrary } from './pictureLibrary';
 import type { PictureSize } from './pictures';
 
@@ -25,7 +28,7 @@ export interface TaskRequest {
   /** The style's picture kind: "artwork", "avatar" or "cutePet". */
   styleType: string;
   styleName: string;
-  /** The payload map as the app sent it. */
+  /** The payload map as the app sent it; frozen, and shared by the tasks run again from it and the artworks kept from them. */
   input: JsonMap;
   size: PictureSize;
   count: number;
@@ -46,8 +49,8 @@ export interface Task extends TaskRequest {
   createdAtMs: number;
   /** The duration set when the task started; a later change applies to later tasks only. */
   durationMs: number;
-  /** The size of the payload as JSON, counted against the bound of what tasks may hold. */
-  inputBytes: number;
+  /** What the task holds against its user's bounds: its payload, which its reruns share. */
+  holding: Holding;
   pictureSeed: number;
   settled: Settlement | null;
   script: ScriptedAnswer[];
@@ -66,7 +69,8 @@ export interface TaskBookOptions {
   pictures: PictureLibrary;
   /** The absolute URL of a picture under /images. */
   pictureUrl: (name: string) => string;
-  limits: Pick<StandinLimits, 'tasks' | 'taskInputBytes' | 'taskKeptAfterSettledMs'>;
+  limits: Pick<StandinLimits, 'tasks' | 'tasksPerUser' | 'taskKeptAfterSettledMs'>;
+  holdings: Holdings;
   now?: () => number;
 }
 
@@ -76,11 +80,12 @@ const sweepIntervalMs = 1000;
 export class TaskBook {
   /** In the order the tasks started, oldest first. */
   private readonly tasks = new Map<string, Task>();
+  /** How many tasks each user has kept. */
+  private readonly taskCounts = new Map<string, number>();
   /** Scripts for tasks not started yet, taken in order by the next tasks. */
   private readonly nextScripts: ScriptedAnswer[][] = [];
   private readonly now: () => number;
   private durationMs: number;
-  private inputBytes = 0;
   private lastSweepMs = -Infinity;
 
   constructor(private readonly options: TaskBookOptions) {
@@ -93,17 +98,39 @@ export class TaskBook {
     this.durationMs = ms;
   }
 
+  /** Starts a task; throws a BoundError, and starts nothing, when its user or the server holds too much. */
   start(request: TaskRequest): Task {
     this.sweep();
+    const { tasks: maxTasks, tasksPerUser } = this.options.limits;
+    const userTasks = this.taskCounts.get(request.uid) ?? 0;
+    if (userTasks >= tasksPerUser) {
+      throw new BoundError(
+        'tasksPerUser',
+        `This user has ${userTasks} tasks kept, the most one user may have (tasksPerUser); a task is forgotten an hour after it settles`,
+      );
+    }
+    if (this.tasks.size >= maxTasks) {
+      throw new BoundError(
+        'tasks',
+        `The stand-in keeps ${this.tasks.size} tasks, the most it keeps (tasks); a task is forgotten an hour after it settles`,
+      );
+    }
+    const { holdings } = this.options;
+    const input = deepFreeze(request.input);
+    // A rerun brings the payload of its first run, measured then.
+    if (holdings.sharedSize(input) === undefined) holdings.share(input, valueSize(input));
+    const holding: Holding = { bytes: 0, shared: [input] };
+    holdings.take(request.uid, 'taskInput', [holding]);
     let taskId = newId();
     while (this.tasks.has(taskId)) taskId = newId();
-    const seed = request.input.seed;
+    const seed = input.seed;
     const task: Task = {
       ...request,
+      input,
       taskId,
       createdAtMs: this.now(),
       durationMs: this.durationMs,
-      inputBytes: Buffer.byteLength(JSON.stringify(request.input), 'utf8'),
+      holding,
       // A payload seed repeats its pictures; without one every run draws new ones.
       pictureSeed: typeof seed === 'number' ? seed : randomInt(2 ** 31),
       settled: null,
@@ -111,13 +138,7 @@ export class TaskBook {
       kept: new Map(),
     };
     this.tasks.set(taskId, task);
-    this.inputBytes += task.inputBytes;
-    // The oldest tasks make room, never the one just started.
-    const { tasks: maxTasks, taskInputBytes: maxInputBytes } = this.options.limits;
-    for (const oldest of this.tasks.values()) {
-      if (oldest === task || (this.tasks.size <= maxTasks && this.inputBytes <= maxInputBytes)) break;
-      this.forget(oldest);
-    }
+    this.taskCounts.set(task.uid, userTasks + 1);
     const prompt = typeof request.input.prompt === 'string' ? request.input.prompt : request.styleName;
     for (let index = 0; index < task.count; index++) {
       const name = pictureName(task, index);
@@ -132,7 +153,7 @@ export class TaskBook {
     return task;
   }
 
-  /** A new run of the same request under a new task id. */
+  /** A new run of the same request under a new task id; its payload is the same value, held once. */
   rerun(task: Task): Task {
     const { uid, styleId, styleType, styleName, input, size, count } = task;
     return this.start({ uid, styleId, styleType, styleName, input, size, count });
@@ -154,11 +175,6 @@ export class TaskBook {
     const elapsed = this.now() - task.createdAtMs;
     if (elapsed >= task.durationMs) return 'succeeded';
     return elapsed < task.durationMs / 4 ? 'starting' : 'processing';
-  }
-
-  /** How many tasks are kept, and the bytes of their payloads. */
-  get size(): { tasks: number; inputBytes: number } {
-    return { tasks: this.tasks.size, inputBytes: this.inputBytes };
   }
 
   /** How many outputs the task has now: its count once it has succeeded with outputs, else none. */
@@ -255,8 +271,7 @@ export class TaskBook {
 
   /** Forgets every task and script; tasks started afterwards take the configured duration again. */
   clear(): void {
-    this.tasks.clear();
-    this.inputBytes = 0;
+    for (const task of [...this.tasks.values()]) this.forget(task);
     this.nextScripts.length = 0;
     this.durationMs = this.options.durationMs;
     this.options.pictures.forgetTransient();
@@ -277,7 +292,10 @@ export class TaskBook {
 
   private forget(task: Task): void {
     if (!this.tasks.delete(task.taskId)) return;
-    this.inputBytes -= task.inputBytes;
+    const left = (this.taskCounts.get(task.uid) ?? 1) - 1;
+    if (left > 0) this.taskCounts.set(task.uid, left);
+    else this.taskCounts.delete(task.uid);
+    this.options.holdings.release(task.uid, 'taskInput', task.holding);
     for (let index = 0; index < task.count; index++) this.options.pictures.forget(pictureName(task, index));
   }
 }

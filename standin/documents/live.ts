@@ -2,18 +2,33 @@
 // as a "snapshot" event when it opens and again whenever a change to its
 // collection changes that result (as a Firestore listener does); errors come
 // as one "error" event, after which the stream ends.
+//
+// A snapshot is written in pieces as fast as the client takes them, never made
+// as one string: a user's artworks may be hundreds of megabytes of JSON.
+// Changes that come while a snapshot is on its way make one snapshot after it,
+// of the result as it is then. A client that takes nothing for
+// `stalledClientMs` while something waits for it is dropped.
 import type { ServerResponse } from 'node:http';
 
+import { writePieces, writeText } from '../http';
+import { jsonPieces } from '../json';
 import type { DocumentErrorCode } from './errors';
-import { runQuery, type QueryRequest } from './query';
+import { runQuery, type QueryRequest, type StoredDocument } from './query';
 import type { DocumentStore } from './store';
+import { valuesEqual } from './values';
 
 export const keepAliveIntervalMs = 15_000;
 
 interface LiveStream {
   response: ServerResponse;
   request: QueryRequest;
-  lastSent: string;
+  /** The documents of the last snapshot sent, undefined before the first. */
+  lastSent: StoredDocument[] | undefined;
+  /** The result may have changed since the last snapshot was made. */
+  snapshotDue: boolean;
+  keepAliveDue: boolean;
+  /** Something is being written; every write goes through one loop, so events never interleave. */
+  writing: boolean;
   keepAlive: NodeJS.Timeout;
 }
 
@@ -34,17 +49,36 @@ export function sendStreamError(response: ServerResponse, code: DocumentErrorCod
   response.end(`event: error\ndata: ${JSON.stringify({ code, message })}\n\n`);
 }
 
+/** The same documents in the same order, with the same data. */
+function sameDocuments(a: readonly StoredDocument[], b: readonly StoredDocument[]): boolean {
+  if (a.length !== b.length) return false;
+  // Stored data is frozen and shared, so an unchanged document is the very same object.
+  return a.every((document, index) => {
+    const other = b[index] as StoredDocument;
+    return document.id === other.id && (document.data === other.data || valuesEqual(document.data, other.data));
+  });
+}
+
+function* snapshotEvent(documents: StoredDocument[]): Generator<string, void, undefined> {
+  // JSON text has no line break in it, so the whole snapshot is one "data:" line.
+  yield 'event: snapshot\ndata: ';
+  yield* jsonPieces({ documents });
+  yield '\n\n';
+}
+
 export class LiveQueries {
   private readonly streams = new Set<LiveStream>();
 
-  /** `maxBufferBytes`: what a client may leave unread before its stream is closed. */
   constructor(
     private readonly store: DocumentStore,
-    private readonly maxBufferBytes: number,
+    private readonly stalledClientMs: number,
   ) {
     store.onChange((collectionPath) => {
       for (const stream of this.streams) {
-        if (collectionPath === null || collectionPath === stream.request.collection.path) this.sendSnapshot(stream);
+        if (collectionPath === null || collectionPath === stream.request.collection.path) {
+          stream.snapshotDue = true;
+          this.pump(stream);
+        }
       }
     });
   }
@@ -54,12 +88,18 @@ export class LiveQueries {
     const stream: LiveStream = {
       response,
       request,
-      lastSent: '',
-      keepAlive: setInterval(() => this.write(stream, ': keep-alive\n\n'), keepAliveIntervalMs),
+      lastSent: undefined,
+      snapshotDue: true,
+      keepAliveDue: false,
+      writing: false,
+      keepAlive: setInterval(() => {
+        stream.keepAliveDue = true;
+        this.pump(stream);
+      }, keepAliveIntervalMs),
     };
     this.streams.add(stream);
     response.on('close', () => this.forget(stream));
-    this.sendSnapshot(stream);
+    this.pump(stream);
   }
 
   get openCount(): number {
@@ -71,7 +111,9 @@ export class LiveQueries {
     const count = this.streams.size;
     for (const stream of [...this.streams]) {
       this.forget(stream);
-      sendStreamError(stream.response, 'unavailable', 'The live stream was broken');
+      // A stream in the middle of a snapshot cannot take an event: its connection is dropped instead.
+      if (stream.writing) stream.response.destroy();
+      else sendStreamError(stream.response, 'unavailable', 'The live stream was broken');
     }
     return count;
   }
@@ -80,31 +122,45 @@ export class LiveQueries {
   closeAll(): void {
     for (const stream of [...this.streams]) {
       this.forget(stream);
-      stream.response.end();
+      if (stream.writing) stream.response.destroy();
+      else stream.response.end();
     }
   }
 
-  private sendSnapshot(stream: LiveStream): void {
-    const documents = runQuery(this.store.list(stream.request.collection.path), stream.request.query);
-    const payload = JSON.stringify({ documents });
-    if (payload === stream.lastSent) return;
-    stream.lastSent = payload;
-    this.write(stream, `event: snapshot\ndata: ${payload}\n\n`);
+  /** Writes what is due to a stream, unless its loop is at it already. */
+  private pump(stream: LiveStream): void {
+    if (stream.writing || !this.streams.has(stream)) return;
+    stream.writing = true;
+    this.writeDue(stream).then(
+      () => {
+        stream.writing = false;
+        // Something may have come due after the loop last looked and before it ended.
+        if (stream.snapshotDue || stream.keepAliveDue) this.pump(stream);
+      },
+      (error: unknown) => {
+        stream.writing = false;
+        this.forget(stream);
+        stream.response.destroy(error instanceof Error ? error : undefined);
+      },
+    );
   }
 
-  /**
-   * Writes to a stream whose client keeps up. One that left more than the
-   * bound unread is closed instead: every snapshot would otherwise pile up in
-   * memory behind it. The check comes before the write, so one large snapshot
-   * to a client that reads still goes through whole.
-   */
-  private write(stream: LiveStream, text: string): void {
-    if (stream.response.writableLength > this.maxBufferBytes) {
-      this.forget(stream);
-      stream.response.destroy();
-      return;
+  private async writeDue(stream: LiveStream): Promise<void> {
+    while (this.streams.has(stream) && (stream.snapshotDue || stream.keepAliveDue)) {
+      let written: boolean;
+      if (stream.snapshotDue) {
+        stream.snapshotDue = false;
+        stream.keepAliveDue = false;
+        const documents = runQuery(this.store.list(stream.request.collection.path), stream.request.query);
+        if (stream.lastSent !== undefined && sameDocuments(stream.lastSent, documents)) continue;
+        stream.lastSent = documents;
+        written = await writePieces(stream.response, snapshotEvent(documents), this.stalledClientMs);
+      } else {
+        stream.keepAliveDue = false;
+        written = await writeText(stream.response, ': keep-alive\n\n', this.stalledClientMs);
+      }
+      if (!written) this.forget(stream);
     }
-    stream.response.write(text);
   }
 
   private forget(stream: LiveStream): void {

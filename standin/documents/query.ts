@@ -1,16 +1,20 @@
 // Collection queries with Firestore's semantics for what the app asks:
 // equality filters, one order (documents lacking the field are left out, ties
 // broken by document id in the same direction), start-after cursor and limit.
+// A query holds only the keys this API defines, and at most `maxFilters`
+// filters: anything else is refused rather than read as something it is not
+// (a filter with an "op" is not an equality filter).
 import { isJsonMap, isWholeNumber, type JsonMap, type JsonValue } from '../json';
 import { DocumentError } from './errors';
-import { checkFieldValue, maxFieldNameBytes } from './limits';
+import { checkFieldValue, maxFieldNameBytes, quoted } from './limits';
 import { checkDocumentId, parseCollectionPath, type CollectionPath } from './paths';
 import { compareText, compareValues, valuesEqual } from './values';
 
-export interface StoredDocument {
+// A type rather than an interface, so that a document is a JSON value as it stands.
+export type StoredDocument = {
   id: string;
   data: JsonMap;
-}
+};
 
 export interface FieldFilter {
   field: string;
@@ -40,14 +44,29 @@ export interface QueryRequest {
   query: DocumentQuery;
 }
 
+/** The filters one query may have; Firestore takes at most 100 in one query. */
+export const maxFilters = 100;
+
+const queryKeys = ['path', 'where', 'orderBy', 'startAfter', 'limit'];
+const filterKeys = ['field', 'value'];
+const orderKeys = ['field', 'direction'];
+const cursorKeys = ['id', 'values'];
+
 function invalid(message: string): never {
   throw new DocumentError('invalid-argument', message);
+}
+
+/** Refuses any key of `map` that `known` does not name. */
+function checkKeys(map: JsonMap, known: readonly string[], where: string): void {
+  const unknown = Object.keys(map).find((key) => !known.includes(key));
+  if (unknown !== undefined) invalid(`${where} has the key ${quoted(unknown)}, which is not one of ${known.join(', ')}`);
 }
 
 function parseFieldPath(field: unknown, where: string): string {
   if (typeof field !== 'string' || field === '' || field.split('.').some((part) => part === '')) {
     invalid(`${where}: "field" must be a non-empty field path`);
   }
+  if (!field.isWellFormed()) invalid(`${where}: "field" is not valid UTF-8 (it has a lone surrogate)`);
   if (Buffer.byteLength(field, 'utf8') > maxFieldNameBytes) invalid(`${where}: "field" is longer than ${maxFieldNameBytes} bytes`);
   return field;
 }
@@ -55,8 +74,10 @@ function parseFieldPath(field: unknown, where: string): string {
 function parseWhere(value: unknown): FieldFilter[] {
   if (value === undefined || value === null) return [];
   if (!Array.isArray(value)) invalid('"where" must be a list of {"field", "value"}');
+  if (value.length > maxFilters) invalid(`A query has at most ${maxFilters} filters, not ${value.length}`);
   return value.map((filter: unknown, index) => {
     if (!isJsonMap(filter)) invalid(`where[${index}] must be a map`);
+    checkKeys(filter, filterKeys, `where[${index}]`);
     if (!('value' in filter)) invalid(`where[${index}] has no "value"`);
     const value = filter.value;
     // Compared recursively against every document: no deeper than a stored value may be.
@@ -68,6 +89,7 @@ function parseWhere(value: unknown): FieldFilter[] {
 function parseOrderBy(value: unknown): Ordering | null {
   if (value === undefined || value === null) return null;
   if (!isJsonMap(value)) invalid('"orderBy" must be a map {"field", "direction"} or null');
+  checkKeys(value, orderKeys, '"orderBy"');
   const direction = value.direction ?? 'asc';
   if (direction !== 'asc' && direction !== 'desc') invalid('"orderBy.direction" must be "asc" or "desc"');
   return { field: parseFieldPath(value.field, 'orderBy'), direction };
@@ -76,6 +98,7 @@ function parseOrderBy(value: unknown): Ordering | null {
 function parseStartAfter(value: unknown, orderBy: Ordering | null): Cursor | null {
   if (value === undefined || value === null) return null;
   if (!isJsonMap(value)) invalid('"startAfter" must be a map {"id", "values"} or null');
+  checkKeys(value, cursorKeys, '"startAfter"');
   let id: string;
   try {
     id = checkDocumentId(value.id);
@@ -101,6 +124,7 @@ function parseLimit(value: unknown): number | null {
 /** Reads a query body: {"path", "where", "orderBy", "startAfter", "limit"}. */
 export function parseQueryRequest(body: unknown): QueryRequest {
   if (!isJsonMap(body)) invalid('The query must be a JSON object');
+  checkKeys(body, queryKeys, 'The query');
   const collection = parseCollectionPath(body.path);
   const orderBy = parseOrderBy(body.orderBy);
   return {

@@ -8,6 +8,7 @@
 //   GET  /v1/listen?q=<query JSON>                                       → text/event-stream
 // Failures: {"error": {"code", "message"}} with the code's HTTP status; on a
 // stream, one "error" event with {"code", "message"} and the end of the stream.
+// A write past its user's bound is 429 resource-exhausted, naming the bound.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import type { AccountBook } from '../auth';
@@ -15,7 +16,8 @@ import type { Faults } from '../faults';
 import { bearerToken, readJsonBody, sendJson, type JsonBodyResult } from '../http';
 import { isJsonMap, parseJson, type JsonValue } from '../json';
 import { DocumentError } from './errors';
-import { checkDocumentData } from './limits';
+import { BoundError } from '../holdings';
+import { checkDocumentData, checkDocumentSize } from './limits';
 import { sendStreamError, type LiveQueries } from './live';
 import { parseCollectionPath, parseDocumentPath, type CollectionPath } from './paths';
 import { parseQueryRequest, runQuery } from './query';
@@ -27,11 +29,13 @@ export interface DocumentServices {
   live: LiveQueries;
   faults: Faults;
   accounts: AccountBook;
+  /** How long a client may take nothing of an answer before it is dropped. */
+  stalledClientMs: number;
 }
 
 function bodyValue(body: JsonBodyResult): JsonValue {
   if (body.kind === 'tooLarge') throw new DocumentError('invalid-argument', 'The request body is larger than 20 MB', 413);
-  if (body.kind === 'malformed') throw new DocumentError('invalid-argument', 'The request body is not valid JSON');
+  if (body.kind === 'malformed') throw new DocumentError('invalid-argument', body.message);
   return body.value;
 }
 
@@ -68,7 +72,7 @@ export async function handleDocumentRequest(
         const query = parseQueryRequest(body);
         checkRead(services, query.collection, uid);
         const documents = runQuery(services.store.list(query.collection.path), query.query);
-        return sendJson(response, 200, { documents });
+        return sendJson(response, 200, { documents }, services.stalledClientMs);
       }
       case 'GET /v1/doc': {
         const uid = callerUid(services, bearerToken(request));
@@ -83,8 +87,11 @@ export async function handleDocumentRequest(
         const collection = parseCollectionPath(body.path);
         if (!isJsonMap(body.data)) throw new DocumentError('invalid-argument', '"data" must be a map');
         checkDocumentData(body.data);
+        const id = services.store.newId(collection.path);
+        checkDocumentSize(collection.segments, id, body.data);
         if (!mayAdd(collection, uid, body.data)) denied();
-        return sendJson(response, 200, { id: services.store.add(collection.path, body.data) });
+        services.store.set(collection.path, id, body.data);
+        return sendJson(response, 200, { id });
       }
       case 'POST /v1/delete': {
         const body = bodyValue(await readJsonBody(request));
@@ -101,9 +108,16 @@ export async function handleDocumentRequest(
         throw new DocumentError('not-found', `No route ${route}`);
     }
   } catch (error) {
-    if (!(error instanceof DocumentError)) throw error;
-    sendJson(response, error.status, error.toJson());
+    const failure = documentError(error);
+    await sendJson(response, failure.status, failure.toJson());
   }
+}
+
+/** The store error that a failure is answered with; anything else is an internal error. */
+export function documentError(error: unknown): DocumentError {
+  if (error instanceof DocumentError) return error;
+  if (error instanceof BoundError) return new DocumentError('resource-exhausted', error.message);
+  throw error;
 }
 
 /** An EventSource cannot read an error answer's body, so a stream reports every failure as an event. */

@@ -40,6 +40,8 @@ function sign(n: number): number {
 
 /** -1, 0 or 1 in Firestore's ascending order. */
 export function compareValues(a: JsonValue, b: JsonValue): number {
+  // Stored values are shared, not copied: the same value is often the very same object.
+  if (a === b) return 0;
   const rankDifference = rankOf(a) - rankOf(b);
   if (rankDifference !== 0) return sign(rankDifference);
   if (a === null || b === null) return 0;
