@@ -1,6 +1,6 @@
 import http from 'node:http';
 
-import type { StandinLimits } from './bounds';
+import { limitsSetting, resolveLimits, type StandinLimits } from './bounds';
 import { pollUntil, startTestStandin, type Answer, type SignedInUser, type TestStandin } from './testSupport';
 
 /** A clock that moves only when told. */
@@ -412,5 +412,24 @@ describe('a live query whose client does not read', () => {
     }
     expect((await running.control('break-streams')).body).toEqual({ closed: 1 });
     reader.close();
+  });
+});
+
+describe('the bounds as a setting of the environment', () => {
+  test('named limits change, the others keep their defaults', () => {
+    const limits = resolveLimits(limitsSetting('LIMITS', '{"artworkBytesPerUser": 1048576, "tasksPerUser": 5}'));
+    expect(limits).toMatchObject({ artworkBytesPerUser: 1048576, tasksPerUser: 5, reportBytesPerUser: 4 * 1024 * 1024 });
+    expect(limitsSetting('LIMITS', undefined)).toEqual({});
+    expect(limitsSetting('LIMITS', ' ')).toEqual({});
+  });
+
+  test.each([
+    ['not JSON', '{artworkBytesPerUser: 1}', /LIMITS must be a JSON object of limits/],
+    ['a list', '[1, 2]', /LIMITS must be a JSON object of limits/],
+    ['a name that is no limit', '{"artworkBytesPerUsr": 1}', /LIMITS names no such limit: "artworkBytesPerUsr"/],
+    ['a value that is no whole number above 0', '{"tasks": 0.5}', /limits\.tasks must be a whole number above 0/],
+    ['a text for a number', '{"tasks": "10"}', /limits\.tasks must be a whole number above 0/],
+  ])('%s is refused', (_case, raw, message) => {
+    expect(() => resolveLimits(limitsSetting('LIMITS', raw))).toThrow(message);
   });
 });

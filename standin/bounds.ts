@@ -54,6 +54,27 @@ export const defaultLimits: StandinLimits = {
   stalledClientMs: 30_000,
 };
 
+/**
+ * The bounds given as a setting: a JSON object of some of the limits by name
+ * (`{"artworkBytesPerUser": 134217728}`); the others keep their defaults. A
+ * name that is no limit is refused rather than ignored, so a typo is not a
+ * bound silently left at its default.
+ */
+export function limitsSetting(name: string, raw: string | undefined): Partial<StandinLimits> {
+  if (raw === undefined || raw.trim() === '') return {};
+  let given: unknown;
+  try {
+    given = JSON.parse(raw);
+  } catch {
+    throw new Error(`${name} must be a JSON object of limits, not ${JSON.stringify(raw.slice(0, 40))}`);
+  }
+  if (typeof given !== 'object' || given === null || Array.isArray(given)) throw new Error(`${name} must be a JSON object of limits`);
+  const unknown = Object.keys(given).filter((key) => !Object.hasOwn(defaultLimits, key));
+  if (unknown.length > 0) throw new Error(`${name} names no such limit: ${unknown.map((key) => JSON.stringify(key.slice(0, 40))).join(', ')}`);
+  // The values are checked with every other limit by resolveLimits.
+  return given;
+}
+
 export function resolveLimits(given: Partial<StandinLimits> = {}): StandinLimits {
   const limits = { ...defaultLimits, ...given };
   for (const [name, value] of Object.entries(limits)) {

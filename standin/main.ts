@@ -5,6 +5,8 @@
 //   VELMORA_STANDIN_CONTROL   "1" serves the control API for tests
 //   VELMORA_STANDIN_CONTROL_TOKEN  the control API's token (default: a random one, printed at start)
 //   VELMORA_STANDIN_TASK_MS   how long a generation task takes (default 4000)
+//   VELMORA_STANDIN_LIMITS    a JSON object of bounds to change (standin/README.md)
+import { limitsSetting } from './bounds';
 import { defaultPort, defaultTaskDurationMs, startStandin } from './server';
 
 /** The environment the stand-in starts in; every setting is a text or absent. */
@@ -27,6 +29,7 @@ async function main(): Promise<void> {
     webRoot: env.VELMORA_STANDIN_WEB_ROOT || undefined,
     control: env.VELMORA_STANDIN_CONTROL === '1',
     controlToken: env.VELMORA_STANDIN_CONTROL_TOKEN || undefined,
+    limits: limitsSetting('VELMORA_STANDIN_LIMITS', env.VELMORA_STANDIN_LIMITS),
   });
   if (env.VELMORA_STANDIN_WEB_ROOT) console.log(`Web app: ${standin.url}/`);
   const stop = () => {
