@@ -60,6 +60,22 @@ export default tseslint.config(
     // From src/pages/<name>/, "../<other>/…" is another page; the lower layers are "../../…".
     rules: forbid([{ regex: '^\\.\\./[^./]', message: "a page never imports another page's files; move what they share down a layer." }]),
   },
+  // One module asks which platform the app runs on; code that differs by more
+  // than a value is a file seam instead (x.ts for the browser, x.native.ts for phones).
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [
+      'src/core/runningPlatform.ts',
+      // Tests stand in another platform through Platform itself.
+      '**/*.test.{ts,tsx}',
+      // TODO: read runningPlatform here too once the SDK move's edits to these two have landed.
+      'src/app/App.tsx',
+      'src/components/overlay/TopToastHost.tsx',
+    ],
+    rules: {
+      'no-restricted-properties': ['error', { object: 'Platform', message: 'read the platform from core/runningPlatform, or make a file seam.' }],
+    },
+  },
   {
     // Tests may use loose values to reach into answers, and the test helpers
     // type JSON answers loosely on purpose.

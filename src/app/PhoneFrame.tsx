@@ -1,6 +1,7 @@
 import { type ReactNode, useMemo } from 'react';
-import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { runningPlatform } from '../core/runningPlatform';
 import { ScaleContext } from '../core/scaleContext';
 import { appFrameWidth, makeScale } from '../core/scaling';
 import { AppTheme } from '../core/theme';
@@ -13,7 +14,7 @@ import { AppTheme } from '../core/theme';
  */
 export function PhoneFrame({ children }: { children: ReactNode }) {
   const window = useWindowDimensions();
-  const width = appFrameWidth(window.width, Platform.OS);
+  const width = appFrameWidth(window.width, runningPlatform.name);
   const height = window.height;
   // One scale per size: views memoise their styles on it.
   const scale = useMemo(() => makeScale({ width, height }), [width, height]);

@@ -1,15 +1,15 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
+import { Animated, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
+import { runningPlatform } from '../../core/runningPlatform';
 import { useScaledStyles } from '../../core/scaleContext';
 import type { Scale } from '../../core/scaling';
 import { Spinner } from '../Spinner';
 import { loadingOverlay, type OverlayContent, type ToastTone } from './loadingOverlay';
 
 const fadeMs = 150;
-const useNativeDriver = Platform.OS !== 'web';
 
 /**
  * Draws the loading overlay and its toasts in the middle of the screen. Mount
@@ -24,7 +24,7 @@ export const OverlayHost = observer(function OverlayHost() {
 
   useEffect(() => {
     if (content !== null) setDrawn(content);
-    const fade = Animated.timing(opacity, { toValue: content === null ? 0 : 1, duration: fadeMs, useNativeDriver });
+    const fade = Animated.timing(opacity, { toValue: content === null ? 0 : 1, duration: fadeMs, useNativeDriver: runningPlatform.useNativeDriver });
     fade.start(({ finished }) => {
       if (finished && content === null) setDrawn(null);
     });

@@ -6,12 +6,12 @@ import {
   type LayoutChangeEvent,
   Modal,
   PanResponder,
-  Platform,
   Pressable,
   StyleSheet,
   View,
 } from 'react-native';
 
+import { runningPlatform } from '../../core/runningPlatform';
 import { useScale } from '../../core/scaleContext';
 import { type SheetEntry, sheetStack } from './sheetStack';
 
@@ -27,7 +27,6 @@ const dragCloseShare = 0.5;
 const flingVelocity = 0.7;
 const dragStartSlop = 4;
 
-const useNativeDriver = Platform.OS !== 'web';
 const enterEasing = Easing.bezier(0, 0, 0.2, 1);
 const exitEasing = Easing.bezier(0.4, 0, 1, 1);
 
@@ -87,7 +86,7 @@ const SheetLayer = observer(function SheetLayer({ entry }: { entry: SheetEntry }
       toValue: 1,
       duration: sheetEnterMs,
       easing: enterEasing,
-      useNativeDriver,
+      useNativeDriver: runningPlatform.useNativeDriver,
     });
     enter.start();
     return () => enter.stop();
@@ -99,7 +98,7 @@ const SheetLayer = observer(function SheetLayer({ entry }: { entry: SheetEntry }
       toValue: 0,
       duration: sheetExitMs,
       easing: exitEasing,
-      useNativeDriver,
+      useNativeDriver: runningPlatform.useNativeDriver,
     });
     exit.start(() => sheetStack.remove(entry));
     return () => exit.stop();
@@ -107,7 +106,7 @@ const SheetLayer = observer(function SheetLayer({ entry }: { entry: SheetEntry }
 
   const panResponder = useMemo(() => {
     const settleBack = (): void => {
-      Animated.timing(drag, { toValue: 0, duration: sheetEnterMs, easing: enterEasing, useNativeDriver }).start();
+      Animated.timing(drag, { toValue: 0, duration: sheetEnterMs, easing: enterEasing, useNativeDriver: runningPlatform.useNativeDriver }).start();
     };
     return PanResponder.create({
       onMoveShouldSetPanResponder: (_event, gesture) =>

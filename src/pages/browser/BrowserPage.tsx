@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { runningPlatform } from '../../core/runningPlatform';
 import { BarButton, TitleBar } from '../../components/TitleBar';
 import { AppTheme } from '../../core/theme';
 import { ContentWebView } from '../../platform/webView/ContentWebView';
@@ -18,7 +19,7 @@ export const BrowserPage = observer(function BrowserPage() {
     <View testID="browser-page" style={styles.page}>
       <TitleBar
         title={controller.pageTitle.get()}
-        centerTitle={Platform.OS === 'ios'}
+        centerTitle={runningPlatform.isIOS}
         leading={<BarButton testID="browser-back" asset="assets/svg/back.svg" accessibilityLabel="back" onPress={() => void controller.goBack()} />}
       />
       <ContentWebView

@@ -1,7 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { memo, type ReactNode, useCallback, useDeferredValue, useMemo } from 'react';
-import { type ListRenderItem, Platform, ScrollView, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { type ListRenderItem, ScrollView, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
+import { runningPlatform } from '../../core/runningPlatform';
+import { FeedCard } from '../../components/FeedCard';
 import { ImageCard } from '../../components/ImageCard';
 import { RefreshableList } from '../../components/refresh/RefreshableList';
 import { StatusView } from '../../components/StatusView';
@@ -14,7 +16,6 @@ import type { Artwork } from '../../data/Artwork';
 import type { ExploreData } from '../../data/pageData';
 import type { Style } from '../../data/Style';
 import { useController } from '../../app/router/pageHooks';
-import { CommunityCard } from './CommunityCard';
 import { ExploreController } from './ExploreController';
 
 /** Width over height of a feed cell; the card inside keeps its own 0.75. */
@@ -103,7 +104,7 @@ function ExploreFeed({ controller, data }: { controller: ExploreController; data
       maxToRenderPerBatch={1}
       updateCellsBatchingPeriod={30}
       windowSize={7}
-      removeClippedSubviews={Platform.OS === 'android'}
+      removeClippedSubviews={runningPlatform.isAndroid}
     />
   );
 }
@@ -210,7 +211,7 @@ const CommunityCell = memo(function CommunityCell({ artwork, style, onOpen }: Co
   return (
     <View testID="explore-community-cell" style={style}>
       {showCard ? (
-        <CommunityCard location={artwork.output ?? ''} caption={artwork.payload?.prompt} onPress={() => onOpen(artwork)} />
+        <FeedCard location={artwork.output ?? ''} caption={artwork.payload?.prompt} onPress={() => onOpen(artwork)} />
       ) : null}
     </View>
   );

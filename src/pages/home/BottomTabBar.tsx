@@ -1,8 +1,9 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { runningPlatform } from '../../core/runningPlatform';
 import { useScale } from '../../core/scaleContext';
 import { AppTheme } from '../../core/theme';
 import { TabIcon } from './TabIcon';
@@ -42,7 +43,7 @@ export function BottomTabBar({ currentIndex, onTabPress, icons }: BottomTabBarPr
       toValue: geometry.left,
       duration: indicatorSlideDuration,
       easing: Easing.linear,
-      useNativeDriver: Platform.OS !== 'web',
+      useNativeDriver: runningPlatform.useNativeDriver,
     });
     slide.start();
     return () => slide.stop();

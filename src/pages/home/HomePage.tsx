@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { Activity, useEffect, useState } from 'react';
-import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { runningPlatform } from '../../core/runningPlatform';
 import { useController } from '../../app/router/pageHooks';
 import { AppTheme } from '../../core/theme';
 import { BottomTabBar } from './BottomTabBar';
@@ -13,7 +14,7 @@ const tabIndices = [0, 1, 2, 3] as const;
 // On web a hidden slot keeps its layout, so scroll positions survive a tab switch;
 // a slot never shown yet has no scroll position to keep, and takes no layout.
 const hiddenSlot: ViewStyle =
-  Platform.OS === 'web' ? ({ visibility: 'hidden' } as ViewStyle) : { display: 'none' };
+  runningPlatform.isWeb ? ({ visibility: 'hidden' } as ViewStyle) : { display: 'none' };
 const neverShownSlot: ViewStyle = { display: 'none' };
 
 interface TabSlotProps {

@@ -1,6 +1,7 @@
 import { Fragment } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { runningPlatform } from '../../core/runningPlatform';
 import { BarIcon } from '../../components/BarIcon';
 import { statusMessageColor } from '../../components/StatusView';
 import { BarButton, TitleBar } from '../../components/TitleBar';
@@ -25,7 +26,7 @@ export function SettingsPage() {
     <View testID="settings-page" style={styles.page}>
       <TitleBar
         title={translate('settings')}
-        centerTitle={Platform.OS === 'ios'}
+        centerTitle={runningPlatform.isIOS}
         leading={<BarButton testID="settings-back" asset="assets/svg/back.svg" accessibilityLabel="back" onPress={() => controller.back()} />}
       />
       <ScrollView contentContainerStyle={scaledStyles.body}>

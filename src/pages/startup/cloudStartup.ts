@@ -1,5 +1,5 @@
-import { Platform } from 'react-native';
 
+import { runningPlatform } from '../../core/runningPlatform';
 import { ApiService } from '../../data/ApiService';
 import type { Backend, CrashLogBackend } from '../../platform/backend/types';
 import { type HttpClient, httpClient } from '../../utils/http';
@@ -41,7 +41,7 @@ async function buildBackendParts(): Promise<BackendParts> {
 
 export async function createApiService(
   config: AppConfig = appConfig(),
-  platformOS: string = Platform.OS,
+  platformOS: string = runningPlatform.name,
   given?: BackendParts,
 ): Promise<ApiService> {
   // Firebase itself needs no network to start; the local stand-in does, and a
