@@ -14,6 +14,10 @@ const into = (...folders) => `^\\.{1,2}/(.*/)?(${folders.join('|')})(/|$)`;
 
 const upward = { regex: into('app', 'pages', 'components'), message: 'core, utils, data and platform never import app, pages or components.' };
 
+/** A colour written out: "#RGB" to "#RRGGBBAA", or "rgb(…)"/"rgba(…)" of numbers, alone or inside a longer text (a shadow, a style sheet). */
+const colourText = '/(^|[\\s,:(])#[0-9a-f]{3,8}\\b|\\brgba?\\(\\s*[0-9]/i';
+const colourLiterals = [`Literal[value=${colourText}]`, `TemplateElement[value.raw=${colourText}]`];
+
 export default tseslint.config(
   { ignores: ['node_modules/**', 'dist/**', 'e2e/artifacts/**', 'test-results/**', 'playwright-report/**', '.expo/**', 'coverage/**'] },
   js.configs.recommended,
@@ -74,6 +78,16 @@ export default tseslint.config(
     ],
     rules: {
       'no-restricted-properties': ['error', { object: 'Platform', message: 'read the platform from core/runningPlatform, or make a file seam.' }],
+    },
+  },
+  // Every colour is written once, in src/core/theme.ts, and views name it from
+  // there: no hex or rgb(a) colour in a string or template of the views. Tests
+  // keep the values the design gives, to catch a wrong one in the theme.
+  {
+    files: ['src/pages/**', 'src/components/**', 'src/app/**'],
+    ignores: ['**/*.test.{ts,tsx}', '**/testing/**'],
+    rules: {
+      'no-restricted-syntax': ['error', ...colourLiterals.map((selector) => ({ selector, message: 'name the colour from the palette of core/theme.ts.' }))],
     },
   },
   {

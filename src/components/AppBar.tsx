@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useScaledStyles } from '../core/scaleContext';
 import type { Scale } from '../core/scaling';
+import { palette, typeScale } from '../core/theme';
 import { useSafeInsets } from './safeInsets';
 import { SvgIcon } from './SvgIcon';
 
@@ -57,7 +58,7 @@ function makeStyles({ scaledFont }: Scale) {
     bar: { flexDirection: 'row', alignItems: 'center', minHeight: barHeight },
     leading: { minWidth: 48, height: barHeight, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
     pressed: { opacity: 0.6 },
-    title: { flex: 1, color: '#000000', fontSize: scaledFont(20), fontWeight: 700 },
+    title: { flex: 1, color: palette.text, fontSize: scaledFont(typeScale.heading), fontWeight: 700 },
     titleAlone: { paddingHorizontal: 16 },
   });
 }

@@ -1,4 +1,5 @@
 import Svg, { Path } from 'react-native-svg';
+import { palette } from '../core/theme';
 
 /**
  * The icons of the pages' title bars and rows, drawn on a 24 × 24 grid in one
@@ -34,7 +35,7 @@ export interface BarIconProps {
   readonly color?: string;
 }
 
-export function BarIcon({ asset, size, color = '#000000' }: BarIconProps) {
+export function BarIcon({ asset, size, color = palette.text }: BarIconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" fill="none">
       {shapes[asset].map((shape) => (

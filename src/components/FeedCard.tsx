@@ -2,6 +2,7 @@ import type { KeyboardEvent } from 'react';
 
 import { useScale } from '../core/scaleContext';
 import type { Scale } from '../core/scaling';
+import { palette, typeScale } from '../core/theme';
 import { feedCardShape } from './feedCardShape';
 import { ImageCard } from './ImageCard';
 import { imageSource } from './imageSource';
@@ -21,10 +22,10 @@ export interface FeedCardProps {
 // and paint for each. The classes are added to the page once, when this module
 // is first loaded; FeedCard.native.tsx is the phones' card.
 const css = `
-.vm-feed-card { position: relative; width: 100%; aspect-ratio: ${feedCardShape.aspectRatio}; border-radius: ${feedCardShape.borderRadius}px; overflow: hidden; background-color: #FFFFFF; cursor: pointer; }
+.vm-feed-card { position: relative; width: 100%; aspect-ratio: ${feedCardShape.aspectRatio}; border-radius: ${feedCardShape.borderRadius}px; overflow: hidden; background-color: ${palette.surface}; cursor: pointer; }
 .vm-feed-card > img { display: block; width: 100%; height: 100%; object-fit: cover; }
-.vm-feed-card > div { position: absolute; left: 0; right: 0; bottom: 0; background-image: linear-gradient(180deg, rgba(0, 0, 0, 0), #000000); }
-.vm-feed-card > div > div { color: #FFFFFF; font-family: -apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif; font-weight: 600; white-space: pre-wrap; overflow-wrap: break-word; display: -webkit-box; -webkit-box-orient: vertical; -webkit-line-clamp: 2; overflow: hidden; }
+.vm-feed-card > div { position: absolute; left: 0; right: 0; bottom: 0; background-image: linear-gradient(180deg, ${palette.captionFadeTop}, ${palette.captionFadeBottom}); }
+.vm-feed-card > div > div { color: ${palette.onColor}; font-family: -apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif; font-weight: 600; white-space: pre-wrap; overflow-wrap: break-word; display: -webkit-box; -webkit-box-orient: vertical; -webkit-line-clamp: 2; overflow: hidden; }
 `;
 
 if (typeof document !== 'undefined') {
@@ -46,7 +47,7 @@ function stripStyle(scale: Scale): StripStyles {
   if (made === undefined) {
     made = {
       strip: { padding: `${scale.scaled(12)}px ${scale.scaled(8)}px ${scale.scaled(6)}px` },
-      caption: { fontSize: `${scale.scaledFont(9)}px` },
+      caption: { fontSize: `${scale.scaledFont(typeScale.caption)}px` },
     };
     stripStyles.set(scale, made);
   }

@@ -2,11 +2,11 @@ import { useEffect, useRef } from 'react';
 import { Animated, Easing } from 'react-native';
 
 import { runningPlatform } from '../core/runningPlatform';
-import { AppTheme } from '../core/theme';
+import { palette } from '../core/theme';
 import { type SpinnerProps, SpinnerRing, spinnerTurnMs } from './SpinnerRing';
 
 /** The app's circular progress spinner on a phone: the native driver turns the ring, off the JavaScript thread. */
-export function Spinner({ size = 36, color = AppTheme.theme.primaryColor }: SpinnerProps) {
+export function Spinner({ size = 36, color = palette.primary }: SpinnerProps) {
   const turn = useRef(new Animated.Value(0)).current;
 
   useEffect(() => {

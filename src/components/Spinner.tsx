@@ -1,6 +1,6 @@
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { AppTheme } from '../core/theme';
+import { palette } from '../core/theme';
 import { type SpinnerProps, SpinnerRing, spinnerTurnMs } from './SpinnerRing';
 
 /**
@@ -9,7 +9,7 @@ import { type SpinnerProps, SpinnerRing, spinnerTurnMs } from './SpinnerRing';
  * to keyframes: no script runs per frame, so a page that is still starting up
  * keeps its main thread while the spinner turns.
  */
-export function Spinner({ size = 36, color = AppTheme.theme.primaryColor }: SpinnerProps) {
+export function Spinner({ size = 36, color = palette.primary }: SpinnerProps) {
   return (
     <View accessibilityRole="progressbar" testID="spinner" style={[{ width: size, height: size }, styles.turning]}>
       <SpinnerRing size={size} color={color} />

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useScale } from '../core/scaleContext';
+import { palette, typeScale } from '../core/theme';
 import { BarIcon, type BarIconAsset } from './BarIcon';
 import { useSafeInsets } from './safeInsets';
 
@@ -12,7 +13,7 @@ export const titleBarHeight = 56;
  * The title text of every page's bar: black, weight 500, 30 logical pixels on
  * every screen (the theme takes its size before there is a screen to scale by).
  */
-export const titleBarTextStyle = { color: '#000000', fontSize: 30, fontWeight: '500' } as const;
+export const titleBarTextStyle = { color: palette.text, fontSize: typeScale.barTitle, fontWeight: '500' } as const;
 
 export interface TitleBarProps {
   readonly title: string;

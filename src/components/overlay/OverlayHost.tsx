@@ -6,6 +6,7 @@ import Svg, { Path } from 'react-native-svg';
 import { runningPlatform } from '../../core/runningPlatform';
 import { useScaledStyles } from '../../core/scaleContext';
 import type { Scale } from '../../core/scaling';
+import { palette, typeScale } from '../../core/theme';
 import { Spinner } from '../Spinner';
 import { loadingOverlay, type OverlayContent, type ToastTone } from './loadingOverlay';
 
@@ -52,7 +53,7 @@ function OverlayContentView({ content }: { content: OverlayContent }) {
   if (content.kind === 'loading') {
     return (
       <>
-        <Spinner size={40} color="#FFFFFF" />
+        <Spinner size={40} color={palette.onColor} />
         {content.status === undefined ? null : <Text style={textStyle}>{content.status}</Text>}
       </>
     );
@@ -69,13 +70,13 @@ function ToastIcon({ tone }: { tone: ToastTone }) {
   const path = tone === 'success' ? 'M8 20.5 L16.5 29 L32 12' : 'M11 11 L29 29 M29 11 L11 29';
   return (
     <Svg testID={`toast-icon-${tone}`} width={40} height={40} viewBox="0 0 40 40">
-      <Path d={path} stroke="#FFFFFF" strokeWidth={3.5} strokeLinecap="round" strokeLinejoin="round" fill="none" />
+      <Path d={path} stroke={palette.onColor} strokeWidth={3.5} strokeLinecap="round" strokeLinejoin="round" fill="none" />
     </Svg>
   );
 }
 
 function makeTextStyles({ scaledFont }: Scale) {
-  return StyleSheet.create({ text: { fontSize: scaledFont(15) } });
+  return StyleSheet.create({ text: { fontSize: scaledFont(typeScale.callout) } });
 }
 
 const styles = StyleSheet.create({
@@ -88,7 +89,7 @@ const styles = StyleSheet.create({
     paddingVertical: 15,
     rowGap: 10,
     borderRadius: 5,
-    backgroundColor: 'rgba(0, 0, 0, 0.8)',
+    backgroundColor: palette.overlayBackground,
   },
-  text: { color: '#FFFFFF', textAlign: 'center' },
+  text: { color: palette.onColor, textAlign: 'center' },
 });

@@ -4,6 +4,7 @@ import { Animated, Easing, type LayoutChangeEvent, PanResponder, Platform, Style
 
 import { useScaledStyles } from '../../core/scaleContext';
 import type { Scale } from '../../core/scaling';
+import { palette, shadows, typeScale } from '../../core/theme';
 import { useSafeInsets } from '../safeInsets';
 import { type TopToastItem, topToastQueue, topToastSlideMs } from './topToast';
 
@@ -95,7 +96,7 @@ function TopToastBar({ item, leaving }: { item: TopToastItem; leaving: boolean }
 }
 
 function makeScaledStyles({ scaledFont }: Scale) {
-  return StyleSheet.create({ message: { fontSize: scaledFont(14) } });
+  return StyleSheet.create({ message: { fontSize: scaledFont(typeScale.body) } });
 }
 
 const styles = StyleSheet.create({
@@ -106,8 +107,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 14,
     borderRadius: 12,
-    backgroundColor: '#FFFFFF',
-    boxShadow: '0px 4px 16px rgba(0, 0, 0, 0.12)',
+    backgroundColor: palette.surface,
+    boxShadow: shadows.topToast,
   },
-  message: { color: '#1D1B20', fontWeight: 300 },
+  message: { color: palette.toastText, fontWeight: 300 },
 });

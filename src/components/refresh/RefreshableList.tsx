@@ -20,6 +20,7 @@ import {
 } from 'react-native';
 
 import { runningPlatform } from '../../core/runningPlatform';
+import { palette, typeScale } from '../../core/theme';
 import { Spinner } from '../Spinner';
 import type { RefreshController } from './RefreshController';
 import type { FooterStatus, HeaderStatus } from './refreshStatus';
@@ -298,6 +299,6 @@ const LoadFooter = observer(function LoadFooter({ controller, onLoadMore, labels
 
 const styles = StyleSheet.create({
   end: { height: 56, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
-  endText: { color: '#7A7494', fontSize: 14 },
+  endText: { color: palette.listEndText, fontSize: typeScale.body },
   spinnerRoom: { width: 0, height: 18 },
 });

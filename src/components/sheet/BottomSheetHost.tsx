@@ -13,6 +13,7 @@ import {
 
 import { runningPlatform } from '../../core/runningPlatform';
 import { useScale } from '../../core/scaleContext';
+import { palette } from '../../core/theme';
 import { type SheetEntry, sheetStack } from './sheetStack';
 
 export const sheetEnterMs = 250;
@@ -30,7 +31,6 @@ const dragStartSlop = 4;
 const enterEasing = Easing.bezier(0, 0, 0.2, 1);
 const exitEasing = Easing.bezier(0.4, 0, 1, 1);
 
-const scrimColor = 'rgba(0, 0, 0, 0.54)';
 // The barrier's label, as screen readers announce it.
 const dismissLabel = 'Dismiss';
 
@@ -164,7 +164,7 @@ const SheetLayer = observer(function SheetLayer({ entry }: { entry: SheetEntry }
 });
 
 const styles = StyleSheet.create({
-  scrim: { backgroundColor: scrimColor },
+  scrim: { backgroundColor: palette.scrim },
   // The panel is docked to the bottom; the rest of the layer lets taps reach the scrim.
   dock: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end', alignItems: 'center', pointerEvents: 'box-none' },
 });

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { runningPlatform } from '../../core/runningPlatform';
 import { BarButton, TitleBar } from '../../components/TitleBar';
-import { AppTheme } from '../../core/theme';
+import { palette } from '../../core/theme';
 import { ContentWebView } from '../../platform/webView/ContentWebView';
 import type { ContentWebViewHandle } from '../../platform/webView/types';
 import { useController } from '../../app/router/pageHooks';
@@ -28,12 +28,12 @@ export const BrowserPage = observer(function BrowserPage() {
         address={controller.address}
         allowedOrigins={controller.allowedOrigins}
         onLeavingLink={openOutside}
-        backgroundColor="#FFFFFF"
+        backgroundColor={palette.surface}
       />
     </View>
   );
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppTheme.theme.pageBackground },
+  page: { flex: 1, backgroundColor: palette.pageBackground },
 });

@@ -13,7 +13,7 @@ import { SvgIcon } from '../../components/SvgIcon';
 import { useSafeInsets } from '../../components/safeInsets';
 import { useScale, useScaledStyles } from '../../core/scaleContext';
 import type { Scale } from '../../core/scaling';
-import { AppTheme } from '../../core/theme';
+import { palette, shadows, typeScale } from '../../core/theme';
 import { translate } from '../../core/translations';
 import { QuillorSize } from '../../data/enums';
 import type { Inspiration } from '../../data/Inspiration';
@@ -27,11 +27,6 @@ export interface CreatePageProps {
   /** True for the home page's create tab: no back button, and the tab bar below takes the bottom inset. */
   readonly embedded?: boolean;
 }
-
-const mutedColor = '#9E9E9E';
-const textColor = '#000000';
-const fieldColor = '#FFFFFF';
-const outlineColor = '#E0DCEB';
 
 /** The form from which a user asks for a picture from a prompt. */
 export const CreatePage = observer(function CreatePage({ embedded = false }: CreatePageProps) {
@@ -120,7 +115,7 @@ const maxPromptLines = 5;
 const PromptField = observer(function PromptField({ controller }: { controller: CreateController }) {
   const styles = useScaledStyles(makeStyles);
   const { scaledFont } = useScale();
-  const lineHeight = scaledFont(14) * 1.4;
+  const lineHeight = scaledFont(typeScale.body) * 1.4;
   const [contentHeight, setContentHeight] = useState(lineHeight);
   const [focused, setFocused] = useState(false);
   // One line when empty, growing with the text up to five lines, then scrolling.
@@ -136,7 +131,7 @@ const PromptField = observer(function PromptField({ controller }: { controller: 
         onBlur={() => setFocused(false)}
         onContentSizeChange={(event) => setContentHeight(event.nativeEvent.contentSize.height)}
         placeholder={translate('prompt-hint')}
-        placeholderTextColor={mutedColor}
+        placeholderTextColor={palette.mutedText}
         multiline
         scrollEnabled={contentHeight > lineHeight * maxPromptLines}
         textAlignVertical="top"
@@ -268,7 +263,7 @@ const PickerCell = observer(function PickerCell({ controller }: { controller: Cr
         onPress={() => void controller.pickImage()}
         style={({ pressed }) => [styles.referenceCell, styles.pickerButton, pressed && styles.pressed]}
       >
-        <SvgIcon asset="assets/svg/image.svg" size={scaled(30)} tintColor={AppTheme.theme.primaryColor} />
+        <SvgIcon asset="assets/svg/image.svg" size={scaled(30)} tintColor={palette.primary} />
         <Text style={styles.pickerLabel}>{translate('select-image')}</Text>
       </Pressable>
     );
@@ -284,7 +279,7 @@ const PickerCell = observer(function PickerCell({ controller }: { controller: Cr
         hitSlop={6}
         style={styles.badge}
       >
-        <SvgIcon asset="assets/svg/close.svg" size={scaled(12)} tintColor="#FFFFFF" />
+        <SvgIcon asset="assets/svg/close.svg" size={scaled(12)} tintColor={palette.onColor} />
       </Pressable>
     </View>
   );
@@ -306,8 +301,8 @@ const WeightRow = observer(function WeightRow({ controller }: { controller: Crea
           // A stored weight outside 0..1 shows at the nearer end and is sent as stored until the user drags.
           value={sliderWeight(weight)}
           onValueChange={(value) => controller.setReferenceWeight(value)}
-          minimumTrackTintColor={AppTheme.theme.primaryColor}
-          thumbTintColor={AppTheme.theme.primaryColor}
+          minimumTrackTintColor={palette.primary}
+          thumbTintColor={palette.primary}
         />
         <Text testID="weight-label" style={styles.weightLabel}>
           {weightLabel(weight)}
@@ -333,19 +328,19 @@ function makeStyles({ scaled, scaledFont }: Scale) {
   const referenceCell = scaled(110);
   const styleCell = (scaled(330) - scaled(10)) / 2;
   return StyleSheet.create({
-    page: { flex: 1, backgroundColor: AppTheme.theme.pageBackground },
+    page: { flex: 1, backgroundColor: palette.pageBackground },
     body: { flex: 1 },
     form: { paddingHorizontal: scaled(16), paddingBottom: scaled(16) },
     flexible: { flex: 1 },
     pressed: { opacity: 0.7 },
-    muted: { color: mutedColor },
+    muted: { color: palette.mutedText },
     sectionHeader: { flexDirection: 'row', alignItems: 'center', minHeight: scaled(40), marginTop: scaled(8) },
-    headerText: { fontSize: scaledFont(16), color: textColor },
+    headerText: { fontSize: scaledFont(typeScale.label), color: palette.text },
     headerTitle: { fontWeight: 700 },
     headerTrailing: { marginLeft: scaled(8) },
     promptBox: {
-      backgroundColor: fieldColor,
-      borderColor: outlineColor,
+      backgroundColor: palette.surface,
+      borderColor: palette.outline,
       borderWidth: 1,
       borderRadius: scaled(12),
       paddingHorizontal: scaled(12),
@@ -353,37 +348,37 @@ function makeStyles({ scaled, scaledFont }: Scale) {
     },
     // The rounded box shows the focus in the primary colour; a browser's own focus ring would
     // be a square drawn inside it, so the field has no outline (width 0; "auto" ignores width).
-    promptBoxFocused: { borderColor: AppTheme.theme.primaryColor },
-    promptInput: { fontSize: scaledFont(14), color: textColor, padding: 0, outlineStyle: 'solid', outlineWidth: 0 },
+    promptBoxFocused: { borderColor: palette.primary },
+    promptInput: { fontSize: scaledFont(typeScale.body), color: palette.text, padding: 0, outlineStyle: 'solid', outlineWidth: 0 },
     chipStrip: { height: scaled(60), flexGrow: 0 },
     chipRow: { alignItems: 'center', gap: scaled(8) },
     chip: {
       paddingHorizontal: scaled(14),
       paddingVertical: scaled(8),
       borderRadius: scaled(20),
-      backgroundColor: fieldColor,
-      borderColor: outlineColor,
+      backgroundColor: palette.surface,
+      borderColor: palette.outline,
       borderWidth: 1,
     },
-    chipLabel: { fontSize: scaledFont(14), fontWeight: 400, color: textColor },
+    chipLabel: { fontSize: scaledFont(typeScale.body), fontWeight: 400, color: palette.text },
     styleGrid: { height: scaled(330), flexGrow: 0 },
     gridContent: { gap: scaled(10) },
     styleColumn: { width: styleCell, height: scaled(330), justifyContent: 'space-between' },
     styleCell: { width: styleCell, height: styleCell },
     ratioButton: { marginLeft: scaled(6), padding: scaled(2) },
     referenceSection: { height: scaled(260) },
-    description: { fontSize: scaledFont(14), color: textColor, marginVertical: scaled(4) },
+    description: { fontSize: scaledFont(typeScale.body), color: palette.text, marginVertical: scaled(4) },
     referenceList: { height: referenceCell, flexGrow: 0 },
     referenceRow: { gap: scaled(10), alignItems: 'center' },
     referenceCell: { width: referenceCell, height: referenceCell },
     pickerButton: {
       borderRadius: scaled(15),
-      backgroundColor: fieldColor,
+      backgroundColor: palette.surface,
       alignItems: 'center',
       justifyContent: 'center',
       gap: scaled(6),
     },
-    pickerLabel: { fontSize: scaledFont(11), color: AppTheme.theme.primaryColor },
+    pickerLabel: { fontSize: scaledFont(typeScale.small), color: palette.primary },
     badge: {
       position: 'absolute',
       top: scaled(4),
@@ -391,14 +386,14 @@ function makeStyles({ scaled, scaledFont }: Scale) {
       width: scaled(22),
       height: scaled(22),
       borderRadius: scaled(11),
-      backgroundColor: '#333333',
+      backgroundColor: palette.badge,
       alignItems: 'center',
       justifyContent: 'center',
-      boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.3)',
+      boxShadow: shadows.badge,
     },
     weightRow: { flexDirection: 'row', alignItems: 'center' },
     slider: { flex: 1, height: scaled(40) },
-    weightLabel: { fontSize: scaledFont(14), fontWeight: 700, color: textColor, minWidth: scaled(44), textAlign: 'right' },
+    weightLabel: { fontSize: scaledFont(typeScale.body), fontWeight: 700, color: palette.text, minWidth: scaled(44), textAlign: 'right' },
     generateBar: { paddingHorizontal: scaled(16), paddingTop: scaled(10) },
   });
 }

@@ -9,7 +9,7 @@ import { useSafeInsets } from '../../components/safeInsets';
 import { StatusView } from '../../components/StatusView';
 import { useScale, useScaledStyles } from '../../core/scaleContext';
 import type { Scale } from '../../core/scaling';
-import { AppTheme } from '../../core/theme';
+import { palette } from '../../core/theme';
 import { translate } from '../../core/translations';
 import { TransformType } from '../../data/enums';
 import { CropController } from './CropController';
@@ -77,7 +77,7 @@ function makeSizes({ scaled }: Scale) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppTheme.theme.pageBackground },
+  page: { flex: 1, backgroundColor: palette.pageBackground },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   buttons: { flexDirection: 'row' },
   button: { flex: 1 },

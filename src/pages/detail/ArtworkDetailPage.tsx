@@ -8,6 +8,7 @@ import { StatusView } from '../../components/StatusView';
 import { useController } from '../../app/router/pageHooks';
 import { useScale, useScaledStyles } from '../../core/scaleContext';
 import type { Scale } from '../../core/scaling';
+import { palette, typeScale } from '../../core/theme';
 import { type TranslationKey, translate } from '../../core/translations';
 import type { Artwork } from '../../data/Artwork';
 import { type AppBarActionKey, ArtworkDetailController, type BottomActionKey } from './ArtworkDetailController';
@@ -138,11 +139,11 @@ function makeStyles({ scaled, scaledFont }: Scale) {
     appBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: scaled(8), minHeight: scaled(56) },
     body: { paddingHorizontal: scaled(16), paddingTop: scaled(8), rowGap: scaled(16) },
     picture: { width: '100%', borderRadius: scaled(16), overflow: 'hidden' },
-    card: { backgroundColor: '#FFFFFF', borderRadius: scaled(16), padding: scaled(16) },
+    card: { backgroundColor: palette.surface, borderRadius: scaled(16), padding: scaled(16) },
     cardHeader: { flexDirection: 'row', alignItems: 'center' },
-    cardLabel: { flex: 1, fontSize: scaledFont(16), fontWeight: 500, color: '#000000' },
-    divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#DDDDDD', marginVertical: scaled(10) },
-    prompt: { fontSize: scaledFont(14), lineHeight: scaledFont(20), color: '#333333' },
+    cardLabel: { flex: 1, fontSize: scaledFont(typeScale.label), fontWeight: 500, color: palette.text },
+    divider: { height: StyleSheet.hairlineWidth, backgroundColor: palette.divider, marginVertical: scaled(10) },
+    prompt: { fontSize: scaledFont(typeScale.body), lineHeight: scaledFont(20), color: palette.softText },
     bottomBar: {
       position: 'absolute',
       left: 0,

@@ -1,9 +1,10 @@
 import { Pressable, StyleSheet } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
+import { palette } from '../../core/theme';
 import { type DetailIconName, detailIconShapes, detailIconStrokeWidth } from './detailIcons';
 
-export const detailIconColor = '#000000';
+export const detailIconColor = palette.text;
 
 export interface DetailIconProps {
   readonly name: DetailIconName;

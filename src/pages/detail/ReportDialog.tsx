@@ -10,9 +10,8 @@ import { translate } from '../../core/translations';
 import { ReportReason } from '../../data/enums';
 import type { AppRouteMap } from '../../app/routeMap';
 import type { Router } from '../../app/router/router';
+import { palette, typeScale } from '../../core/theme';
 import { DetailIcon } from './DetailIcon';
-
-export const submitColor = '#7F5DFF';
 
 export interface ReportDialogProps {
   /** Called once with the reason the user chose and submitted. */
@@ -92,13 +91,13 @@ export async function showReportSheet(router: Pick<Router<AppRouteMap>, 'bottomS
 function makeStyles({ scaled, scaledFont }: Scale) {
   return StyleSheet.create({
     panel: {
-      backgroundColor: '#FFFFFF',
+      backgroundColor: palette.surface,
       borderTopLeftRadius: scaled(20),
       borderTopRightRadius: scaled(20),
     },
     column: { alignItems: 'center', paddingHorizontal: scaled(20), paddingTop: scaled(24) },
-    title: { fontSize: scaledFont(25), fontWeight: 500, color: '#000000', textAlign: 'center' },
-    description: { fontSize: scaledFont(14), color: '#000000', textAlign: 'center', marginTop: scaled(8) },
+    title: { fontSize: scaledFont(typeScale.dialogTitle), fontWeight: 500, color: palette.text, textAlign: 'center' },
+    description: { fontSize: scaledFont(typeScale.body), color: palette.text, textAlign: 'center', marginTop: scaled(8) },
     reasons: { alignSelf: 'stretch', marginTop: scaled(16), rowGap: scaled(4) },
     row: {
       flexDirection: 'row',
@@ -107,10 +106,10 @@ function makeStyles({ scaled, scaledFont }: Scale) {
       paddingHorizontal: scaled(12),
       paddingVertical: scaled(12),
     },
-    rowPressed: { backgroundColor: 'rgba(0, 0, 0, 0.06)' },
-    reason: { flex: 1, fontSize: scaledFont(15), color: '#000000' },
+    rowPressed: { backgroundColor: palette.pressedShade },
+    reason: { flex: 1, fontSize: scaledFont(typeScale.callout), color: palette.text },
     marker: { width: scaled(20), height: scaled(20), marginLeft: scaled(8) },
     action: { alignSelf: 'stretch', marginTop: scaled(20) },
-    submit: { backgroundColor: submitColor },
+    submit: { backgroundColor: palette.accent },
   });
 }

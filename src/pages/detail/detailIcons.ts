@@ -1,3 +1,5 @@
+import { palette } from '../../core/theme';
+
 /**
  * The detail page's icons, drawn on a 24 × 24 grid. The same drawings sit in
  * assets/svg/ as SVG files; here they are data so react-native-svg can draw
@@ -16,7 +18,7 @@ export interface DetailIconShape {
 export const detailIconStrokeWidth = 2;
 
 /** The report sheet's marker of the chosen reason. */
-export const selectedMarkerColor = '#7F5DFF';
+export const selectedMarkerColor = palette.accent;
 
 export const detailIconShapes: Readonly<Record<DetailIconName, readonly DetailIconShape[]>> = {
   // A chevron pointing left.
@@ -48,6 +50,6 @@ export const detailIconShapes: Readonly<Record<DetailIconName, readonly DetailIc
   // A filled disc with a white tick.
   selected: [
     { d: 'M12 2a10 10 0 1 0 0 20a10 10 0 1 0 0-20z', paint: 'fill', color: selectedMarkerColor },
-    { d: 'M7.5 12.5L10.5 15.5L16.5 9', paint: 'stroke', color: '#FFFFFF' },
+    { d: 'M7.5 12.5L10.5 15.5L16.5 9', paint: 'stroke', color: palette.onColor },
   ],
 };

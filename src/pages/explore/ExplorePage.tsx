@@ -10,7 +10,7 @@ import { StatusView } from '../../components/StatusView';
 import { TitleBar } from '../../components/TitleBar';
 import { useScale, useScaledStyles } from '../../core/scaleContext';
 import type { Scale } from '../../core/scaling';
-import { AppTheme } from '../../core/theme';
+import { palette, typeScale } from '../../core/theme';
 import { translate } from '../../core/translations';
 import type { Artwork } from '../../data/Artwork';
 import type { ExploreData } from '../../data/pageData';
@@ -224,8 +224,8 @@ function makeScaledStyles(scale: Scale) {
   return StyleSheet.create({
     horizontal: { paddingHorizontal: scale.scaled(gridPadding), gap: scale.scaled(10) },
     sectionTitle: {
-      color: '#000000',
-      fontSize: scale.scaledFont(20),
+      color: palette.text,
+      fontSize: scale.scaledFont(typeScale.heading),
       fontWeight: '700',
       paddingHorizontal: scale.scaled(gridPadding),
       marginTop: scale.scaled(20),
@@ -237,6 +237,6 @@ function makeScaledStyles(scale: Scale) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppTheme.theme.pageBackground },
+  page: { flex: 1, backgroundColor: palette.pageBackground },
   fill: { flex: 1 },
 });

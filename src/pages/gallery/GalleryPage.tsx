@@ -7,7 +7,7 @@ import { MasonryGrid } from '../../components/masonry/MasonryGrid';
 import { StatusView } from '../../components/StatusView';
 import { BarButton, TitleBar } from '../../components/TitleBar';
 import { useScale } from '../../core/scaleContext';
-import { AppTheme } from '../../core/theme';
+import { palette } from '../../core/theme';
 import { translate } from '../../core/translations';
 import type { Artwork } from '../../data/Artwork';
 import { GalleryData } from '../../data/pageData';
@@ -90,6 +90,6 @@ function GalleryGrid({ controller, data }: { controller: GalleryController; data
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppTheme.theme.pageBackground },
+  page: { flex: 1, backgroundColor: palette.pageBackground },
   fill: { flex: 1 },
 });

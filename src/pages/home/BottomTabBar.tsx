@@ -5,14 +5,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { runningPlatform } from '../../core/runningPlatform';
 import { useScale } from '../../core/scaleContext';
-import { AppTheme } from '../../core/theme';
+import { AppTheme, palette } from '../../core/theme';
 import { TabIcon } from './TabIcon';
 import type { TabIconAsset } from './tabIcons';
 import { tabBarDesign, tabIndicatorGeometry } from './tabIndicatorGeometry';
 
 export const indicatorSlideDuration = 200;
 
-const indicatorColors = ['#ED62FF', '#565AFF'] as const;
+const indicatorColors = [palette.tabIndicatorStart, palette.tabIndicatorEnd] as const;
 
 export type TabBarIcons = readonly [TabIconAsset, TabIconAsset, TabIconAsset, TabIconAsset];
 

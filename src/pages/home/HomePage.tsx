@@ -4,7 +4,7 @@ import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { runningPlatform } from '../../core/runningPlatform';
 import { useController } from '../../app/router/pageHooks';
-import { AppTheme } from '../../core/theme';
+import { palette } from '../../core/theme';
 import { BottomTabBar } from './BottomTabBar';
 import { HomeController } from './HomeController';
 import { homeTabIcons, type HomeTabPage, type HomeTabPages } from './homeTabs';
@@ -104,6 +104,6 @@ export const HomePage = observer(function HomePage({ tabs }: HomePageProps) {
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppTheme.theme.pageBackground },
+  page: { flex: 1, backgroundColor: palette.pageBackground },
   body: { flex: 1 },
 });
