@@ -2,8 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { runningPlatform } from '../../core/runningPlatform';
-import { BarButton, TitleBar } from '../../components/TitleBar';
+import { AppBar } from '../../components/AppBar';
+import { useScale } from '../../core/scaleContext';
 import { palette } from '../../core/theme';
 import { ContentWebView } from '../../platform/webView/ContentWebView';
 import type { ContentWebViewHandle } from '../../platform/webView/types';
@@ -15,12 +15,13 @@ export const BrowserPage = observer(function BrowserPage() {
   const controller = useController(BrowserController);
   const attach = useCallback((handle: ContentWebViewHandle | null) => controller.attachWebView(handle), [controller]);
   const openOutside = useCallback((address: string) => controller.openOutside(address), [controller]);
+  const { scaled } = useScale();
   return (
     <View testID="browser-page" style={styles.page}>
-      <TitleBar
+      <AppBar
         title={controller.pageTitle.get()}
-        centerTitle={runningPlatform.isIOS}
-        leading={<BarButton testID="browser-back" asset="assets/svg/back.svg" accessibilityLabel="back" onPress={() => void controller.goBack()} />}
+        titleAlign="platform"
+        leading={{ kind: 'back', size: scaled(30), testID: 'browser-back', onPress: () => void controller.goBack() }}
       />
       <ContentWebView
         ref={attach}

@@ -7,9 +7,10 @@ import { useController } from '../../app/router/pageHooks';
 import { ActionLabel } from '../../components/ActionLabel';
 import { AppBar } from '../../components/AppBar';
 import { AppButton } from '../../components/AppButton';
+import { Icon } from '../../components/Icon';
+import type { IconName } from '../../components/icons';
 import { SelectableCard } from '../../components/SelectableCard';
 import { PageStateView } from '../../components/PageStateView';
-import { SvgIcon } from '../../components/SvgIcon';
 import { useSafeInsets } from '../../components/safeInsets';
 import { useScale, useScaledStyles } from '../../core/scaleContext';
 import type { Scale } from '../../core/scaling';
@@ -38,7 +39,8 @@ export const CreatePage = observer(function CreatePage({ embedded = false }: Cre
     <View testID="create-page" style={styles.page}>
       <AppBar
         title={translate('create')}
-        leading={embedded ? undefined : { icon: 'assets/svg/back.svg', label: 'Back', iconSize: scaled(30), onPress: () => controller.back() }}
+        titleStyle="heading"
+        leading={embedded ? undefined : { kind: 'back', size: scaled(30), onPress: () => controller.back() }}
       />
       <View style={styles.body}>
         <PageStateView state={state} onRetry={() => void controller.fetchInitData()} renderSuccess={(data) => <CreateForm controller={controller} data={data} />} />
@@ -191,6 +193,13 @@ const StyleCard = observer(function StyleCard({ controller, style }: { controlle
   );
 });
 
+/** Each size's icon, then the same drawing filled for the chosen size. */
+const ratioIcons: Readonly<Record<QuillorSize['storedText'], readonly [IconName, IconName]>> = {
+  portrait: ['portrait', 'portrait_selected'],
+  square: ['square', 'square_selected'],
+  landscape: ['landscape', 'landscape_selected'],
+};
+
 const RatioRow = observer(function RatioRow({ controller }: { controller: CreateController }) {
   const styles = useScaledStyles(makeStyles);
   const { scaled } = useScale();
@@ -198,7 +207,7 @@ const RatioRow = observer(function RatioRow({ controller }: { controller: Create
     <SectionHeader title={translate('ratio')} trailing={translate(controller.size.storedText)}>
       {QuillorSize.values.map((size) => {
         const selected = size === controller.size;
-        const icon = `assets/svg/${size.storedText}${selected ? '_selected' : ''}.svg`;
+        const icon = ratioIcons[size.storedText][selected ? 1 : 0];
         return (
           <Pressable
             key={size.storedText}
@@ -209,7 +218,7 @@ const RatioRow = observer(function RatioRow({ controller }: { controller: Create
             onPress={() => controller.setSize(size)}
             style={styles.ratioButton}
           >
-            <SvgIcon asset={icon} size={scaled(30)} />
+            <Icon name={icon} size={scaled(30)} />
           </Pressable>
         );
       })}
@@ -263,7 +272,7 @@ const PickerCell = observer(function PickerCell({ controller }: { controller: Cr
         onPress={() => void controller.pickImage()}
         style={({ pressed }) => [styles.referenceCell, styles.pickerButton, pressed && styles.pressed]}
       >
-        <SvgIcon asset="assets/svg/image.svg" size={scaled(30)} tintColor={palette.primary} />
+        <Icon name="image" size={scaled(30)} color={palette.primary} />
         <Text style={styles.pickerLabel}>{translate('select-image')}</Text>
       </Pressable>
     );
@@ -279,7 +288,7 @@ const PickerCell = observer(function PickerCell({ controller }: { controller: Cr
         hitSlop={6}
         style={styles.badge}
       >
-        <SvgIcon asset="assets/svg/close.svg" size={scaled(12)} tintColor={palette.onColor} />
+        <Icon name="close" size={scaled(12)} color={palette.onColor} />
       </Pressable>
     </View>
   );

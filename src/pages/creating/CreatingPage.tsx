@@ -24,7 +24,7 @@ export const CreatingPage = observer(function CreatingPage() {
   const { scaled } = useScale();
   return (
     <View testID="creating-page" style={styles.page}>
-      <AppBar leading={{ icon: 'assets/svg/close.svg', label: 'Close', iconSize: scaled(30), onPress: () => controller.close() }} />
+      <AppBar leading={{ kind: 'close', size: scaled(30), onPress: () => controller.close() }} />
       <View style={styles.body}>
         {state.kind === 'loading' ? <ProgressView /> : null}
         {state.kind === 'error' ? <FailView controller={controller} message={state.message} /> : null}

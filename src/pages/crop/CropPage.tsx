@@ -50,7 +50,7 @@ function CropContent({ controller, request }: { readonly controller: CropControl
   const margin = frameMargin(insets, scaled(15));
   return (
     <View testID="crop-page" style={styles.page}>
-      <AppBar leading={{ icon: 'assets/svg/back.svg', label: 'Back', iconSize: scaled(30), onPress: () => controller.close() }} />
+      <AppBar leading={{ kind: 'back', size: scaled(30), onPress: () => controller.close() }} />
       <View style={styles.body}>
         <CropEditor key={request.source} source={request.source} margin={margin} editorKey={controller.editorKey} inspect={controller.inspectPicture} />
       </View>

@@ -35,7 +35,8 @@ export const CutePetPage = observer(function CutePetPage() {
     <View testID="cute-pet-page" style={styles.page}>
       <AppBar
         title={translate('cute-pet')}
-        leading={{ icon: 'assets/svg/back.svg', label: 'Back', iconSize: scaled(30), onPress: () => controller.close() }}
+        titleStyle="heading"
+        leading={{ kind: 'back', size: scaled(30), onPress: () => controller.close() }}
       />
       <View style={styles.body}>
         <PageStateView state={state} onRetry={() => void controller.fetchInitData()} renderSuccess={(data) => <Options controller={controller} args={data} endSpace={barHeight} />} />

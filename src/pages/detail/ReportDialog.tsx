@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppButton } from '../../components/AppButton';
+import { Icon } from '../../components/Icon';
 import { useSafeInsets } from '../../components/safeInsets';
 import { whenSheetsClosed } from '../../components/sheet/sheetHost';
 import { useScale, useScaledStyles } from '../../core/scaleContext';
@@ -11,7 +12,6 @@ import { ReportReason } from '../../data/enums';
 import type { AppRouteMap } from '../../app/routeMap';
 import type { Router } from '../../app/router/router';
 import { palette, typeScale } from '../../core/theme';
-import { DetailIcon } from './DetailIcon';
 
 export interface ReportDialogProps {
   /** Called once with the reason the user chose and submitted. */
@@ -68,7 +68,7 @@ function ReasonRow({ reason, selected, onPress }: { reason: ReportReason; select
     >
       <Text style={styles.reason}>{translate(reason.translationKey)}</Text>
       <View testID={selected ? 'report-reason-marker' : undefined} style={styles.marker}>
-        {selected ? <DetailIcon name="selected" size={scaled(20)} /> : null}
+        {selected ? <Icon name="selected" size={scaled(20)} /> : null}
       </View>
     </Pressable>
   );

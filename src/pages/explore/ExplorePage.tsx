@@ -2,12 +2,12 @@ import { observer } from 'mobx-react-lite';
 import { memo, type ReactNode, useCallback, useDeferredValue, useMemo } from 'react';
 import { type ListRenderItem, ScrollView, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { runningPlatform } from '../../core/runningPlatform';
+import { AppBar } from '../../components/AppBar';
 import { FeedCard } from '../../components/FeedCard';
 import { ImageCard } from '../../components/ImageCard';
 import { RefreshableList } from '../../components/refresh/RefreshableList';
 import { StatusView } from '../../components/StatusView';
-import { TitleBar } from '../../components/TitleBar';
+import { runningPlatform } from '../../core/runningPlatform';
 import { useScale, useScaledStyles } from '../../core/scaleContext';
 import type { Scale } from '../../core/scaling';
 import { palette, typeScale } from '../../core/theme';
@@ -29,7 +29,7 @@ export const ExplorePage = observer(function ExplorePage() {
   const state = controller.state.value;
   return (
     <View testID="explore-page" style={styles.page}>
-      <TitleBar title={translate('explore')} />
+      <AppBar title={translate('explore')} />
       {state.kind === 'loading' ? (
         <View testID="explore-loading" style={styles.fill}>
           {StatusView.loading}

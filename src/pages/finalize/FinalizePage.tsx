@@ -29,7 +29,7 @@ export const FinalizePage = observer(function FinalizePage() {
   const styles = useScaledStyles(makeStyles);
   return (
     <View testID="finalize-page" style={styles.page}>
-      <AppBar leading={{ icon: 'assets/svg/back.svg', label: 'Back', onPress: () => controller.back() }} />
+      <AppBar leading={{ kind: 'back', onPress: () => controller.back() }} />
       <View style={styles.body}>
         <PageStateView state={state} onRetry={() => void controller.fetchInitData()} renderSuccess={(data) => <Outputs controller={controller} task={data} />} />
         <BottomBar controller={controller} />

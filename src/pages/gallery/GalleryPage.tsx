@@ -2,10 +2,10 @@ import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { AppBar } from '../../components/AppBar';
 import { ImageCard } from '../../components/ImageCard';
 import { MasonryGrid } from '../../components/masonry/MasonryGrid';
 import { StatusView } from '../../components/StatusView';
-import { BarButton, TitleBar } from '../../components/TitleBar';
 import { useScale } from '../../core/scaleContext';
 import { palette } from '../../core/theme';
 import { translate } from '../../core/translations';
@@ -21,18 +21,20 @@ const artworkKey = (artwork: Artwork) => artwork.id;
 export const GalleryPage = observer(function GalleryPage() {
   const controller = useController(GalleryController);
   const state = controller.state.value;
+  const scale = useScale();
   return (
     <View testID="gallery-page" style={styles.page}>
-      <TitleBar
+      <AppBar
         title={translate('gallery')}
-        actions={
-          <BarButton
-            testID="gallery-settings"
-            asset="assets/svg/settings.svg"
-            accessibilityLabel={translate('settings')}
-            onPress={() => controller.openSettings()}
-          />
-        }
+        actions={[
+          {
+            icon: 'settings',
+            size: scale.scaled(30),
+            testID: 'gallery-settings',
+            accessibilityLabel: translate('settings'),
+            onPress: () => controller.openSettings(),
+          },
+        ]}
       />
       {state.kind === 'loading' ? (
         <View testID="gallery-loading" style={styles.fill}>

@@ -2,8 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { Activity, useEffect, useState } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { runningPlatform } from '../../core/runningPlatform';
 import { useController } from '../../app/router/pageHooks';
+import { runningPlatform } from '../../core/runningPlatform';
 import { palette } from '../../core/theme';
 import { BottomTabBar } from './BottomTabBar';
 import { HomeController } from './HomeController';

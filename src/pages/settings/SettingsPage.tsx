@@ -1,10 +1,9 @@
 import { Fragment } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { runningPlatform } from '../../core/runningPlatform';
-import { BarIcon } from '../../components/BarIcon';
-import { BarButton, TitleBar } from '../../components/TitleBar';
-import { useScaledStyles } from '../../core/scaleContext';
+import { AppBar } from '../../components/AppBar';
+import { Icon } from '../../components/Icon';
+import { useScale, useScaledStyles } from '../../core/scaleContext';
 import type { Scale } from '../../core/scaling';
 import { palette, typeScale } from '../../core/theme';
 import { translate } from '../../core/translations';
@@ -21,12 +20,13 @@ interface Row {
 export function SettingsPage() {
   const controller = useController(SettingsController);
   const scaledStyles = useScaledStyles(makeScaledStyles);
+  const { scaled } = useScale();
   return (
     <View testID="settings-page" style={styles.page}>
-      <TitleBar
+      <AppBar
         title={translate('settings')}
-        centerTitle={runningPlatform.isIOS}
-        leading={<BarButton testID="settings-back" asset="assets/svg/back.svg" accessibilityLabel="back" onPress={() => controller.back()} />}
+        titleAlign="platform"
+        leading={{ kind: 'back', size: scaled(30), testID: 'settings-back', onPress: () => controller.back() }}
       />
       <ScrollView contentContainerStyle={scaledStyles.body}>
         <SectionTitle text={translate('terms-and-privacy')} />
@@ -77,7 +77,7 @@ function SettingsRow({ row }: { row: Row }) {
       style={({ pressed }) => [scaledStyles.row, pressed && styles.pressed]}
     >
       <Text style={scaledStyles.rowLabel}>{row.label}</Text>
-      <BarIcon asset="assets/svg/arrow_right.svg" size={24} color={palette.inactive} />
+      <Icon name="arrow_right" size={24} color={palette.inactive} />
     </Pressable>
   );
 }

@@ -1,11 +1,10 @@
-
-import { runningPlatform } from '../../core/runningPlatform';
 import { ApiService } from '../../data/ApiService';
 import type { Backend, CrashLogBackend } from '../../platform/backend/types';
 import { type HttpClient, httpClient } from '../../utils/http';
 import { nextTask } from '../../utils/nextTask';
 import { type AppConfig, appConfig } from '../../core/config';
 import { setCrashLogSink } from '../../core/log';
+import { runningPlatform } from '../../core/runningPlatform';
 import type { StartupStep } from './startupSteps';
 
 /**

@@ -39,7 +39,8 @@ export const TransformPage = observer(function TransformPage({ embedded, stripsV
     <View testID="transform-page" style={styles.page}>
       <AppBar
         title={translate('transform')}
-        leading={embedded ? undefined : { icon: 'assets/svg/back.svg', label: 'Back', iconSize: scaled(30), onPress: () => controller.close() }}
+        titleStyle="heading"
+        leading={embedded ? undefined : { kind: 'back', size: scaled(30), onPress: () => controller.close() }}
       />
       <View style={styles.body}>
         <PageStateView state={state} onRetry={() => void controller.fetchInitData()} renderSuccess={(data) => <TransformContent controller={controller} data={data} stripsVisible={stripsVisible} />} />
