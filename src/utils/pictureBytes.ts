@@ -1,9 +1,7 @@
-
 import { type PlatformName, runningPlatform } from '../core/runningPlatform';
 import { appDirectories, readFileBase64, type AppDirectories } from '../platform/files';
 import { bytesToBase64 } from './base64';
 import { fetchBytes, fetchBytesOnce } from './downloads';
-
 
 /**
  * Base64 of the picture at `uri`. A "file" location is read from disk once; on
