@@ -90,6 +90,12 @@ export default tseslint.config(
       'no-restricted-syntax': ['error', ...colourLiterals.map((selector) => ({ selector, message: 'name the colour from the palette of core/theme.ts.' }))],
     },
   },
+  // A platform fork is x.ts (the browser, and the default) beside x.native.ts
+  // (phones, or .android.ts/.ios.ts for one of them): never x.web.ts.
+  {
+    files: ['src/**/*.web.{ts,tsx}'],
+    rules: { 'no-restricted-syntax': ['error', { selector: 'Program', message: 'name the browser variant x.ts, beside x.native.ts for phones.' }] },
+  },
   {
     // Tests may use loose values to reach into answers, and the test helpers
     // type JSON answers loosely on purpose.
