@@ -82,7 +82,7 @@ export default tseslint.config(
   },
   // Every colour is written once, in src/core/theme.ts, and views name it from
   // there: no hex or rgb(a) colour in a string or template of the views. Tests
-  // keep the values the design gives, to catch a wrong one in the theme.
+  // spell the values out, to catch a wrong one in the theme.
   {
     files: ['src/pages/**', 'src/components/**', 'src/app/**'],
     ignores: ['**/*.test.{ts,tsx}', '**/testing/**'],

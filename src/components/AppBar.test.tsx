@@ -22,7 +22,7 @@ const titleBox = () => screen.getByRole('header').parent!.parent!;
 
 describe('AppBar', () => {
   test.each([
-    // On a screen twice the design's width: the theme's title stays 30, a heading grows with the screen.
+    // On a screen twice 375 wide: the theme's title stays 30, a heading grows with the screen.
     { titleStyle: 'bar', fontSize: 30, fontWeight: 500 },
     { titleStyle: 'heading', fontSize: 40, fontWeight: 700 },
   ] as const)('a $titleStyle title is black, $fontSize at weight $fontWeight', ({ titleStyle, fontSize, fontWeight }) => {

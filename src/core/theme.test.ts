@@ -44,7 +44,7 @@ describe('AppTheme', () => {
   });
 
   test.each([
-    // The colours the design gives by value, under the names the views use.
+    // The app's own colours, by value, under the names the views use.
     ['primary', '#DE0000'],
     ['onPrimary', '#FFFFFF'],
     ['pageBackground', '#F7F5FD'],
