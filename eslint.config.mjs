@@ -67,6 +67,10 @@ const downwardImports = {
   },
 };
 
+/** A colour written out: "#RGB" to "#RRGGBBAA", or "rgb(…)"/"rgba(…)" of numbers, alone or inside a longer text (a shadow, a style sheet). */
+const colourText = '/(^|[\\s,:(])#[0-9a-f]{3,8}\\b|\\brgba?\\(\\s*[0-9]/i';
+const colourLiterals = [`Literal[value=${colourText}]`, `TemplateElement[value.raw=${colourText}]`];
+
 export default tseslint.config(
   { ignores: ['node_modules/**', 'dist/**', 'e2e/artifacts/**', 'test-results/**', 'playwright-report/**', '.expo/**', 'coverage/**'] },
   js.configs.recommended,
@@ -103,6 +107,35 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}'],
     plugins: { layers: { rules: { 'downward-imports': downwardImports } } },
     rules: { 'layers/downward-imports': 'error' },
+  },
+  // One module asks which platform the app runs on; code that differs by more
+  // than a value is a file seam instead (x.ts for the browser, x.native.ts for phones).
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [
+      'src/core/runningPlatform.ts',
+      // Tests stand in another platform through Platform itself.
+      '**/*.test.{ts,tsx}',
+    ],
+    rules: {
+      'no-restricted-properties': ['error', { object: 'Platform', message: 'read the platform from core/runningPlatform, or make a file seam.' }],
+    },
+  },
+  // Every colour is written once, in src/core/theme.ts, and views name it from
+  // there: no hex or rgb(a) colour in a string or template of the views. Tests
+  // spell the values out, to catch a wrong one in the theme.
+  {
+    files: ['src/pages/**', 'src/components/**', 'src/app/**'],
+    ignores: ['**/*.test.{ts,tsx}', '**/testing/**'],
+    rules: {
+      'no-restricted-syntax': ['error', ...colourLiterals.map((selector) => ({ selector, message: 'name the colour from the palette of core/theme.ts.' }))],
+    },
+  },
+  // A platform fork is x.ts (the browser, and the default) beside x.native.ts
+  // (phones, or .android.ts/.ios.ts for one of them): never x.web.ts.
+  {
+    files: ['src/**/*.web.{ts,tsx}'],
+    rules: { 'no-restricted-syntax': ['error', { selector: 'Program', message: 'name the browser variant x.ts, beside x.native.ts for phones.' }] },
   },
   {
     // Tests may use loose values to reach into answers, and the test helpers

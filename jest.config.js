@@ -14,6 +14,8 @@ const integrationTest = '\\.integration\\.test\\.ts$';
 const { resolveBabelOptions } = require('jest-expo/src/resolveBabelOptions');
 const appTransform = {
   '\\.[jt]sx?$': ['babel-jest', { ...resolveBabelOptions(__dirname), plugins: [dynamicImport] }],
+  // An SVG file is its markup, as in the bundles (metro/svgMarkup.js).
+  '\\.svg$': require.resolve('./scripts/jest/svgMarkup.js'),
 };
 
 module.exports = {

@@ -33,6 +33,11 @@ function publicConfigFingerprint(projectRoot) {
 const config = getDefaultConfig(__dirname);
 config.cacheVersion = `${config.cacheVersion ?? ''}+app-config-${publicConfigFingerprint(__dirname)}`;
 
+// SVG files are source modules holding their markup (see metro/svgMarkup.js), not picture assets.
+config.resolver.assetExts = config.resolver.assetExts.filter((extension) => extension !== 'svg');
+config.resolver.sourceExts = [...config.resolver.sourceExts, 'svg'];
+config.transformer.babelTransformerPath = require.resolve('./metro/svgMarkup.js');
+
 // Files of libraries that a web build takes from metro/ instead; each says why.
 const webReplacements = [
   {

@@ -1,6 +1,6 @@
 import { BlurTargetView } from 'expo-blur';
 import { useEffect, useRef, useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { OverlayHost } from '../components/overlay/OverlayHost';
@@ -18,6 +18,7 @@ import { OwnPictures, rememberingPicks } from '../platform/ownPictures';
 import { createShareSheet } from '../platform/share';
 import { createStoreReview } from '../platform/storeReview';
 import { appTitle } from '../core/appTitle';
+import { runningPlatform } from '../core/runningPlatform';
 import { loadDeviceTranslations, translate } from '../core/translations';
 import { httpClient } from '../utils/http';
 import { PictureCache } from '../platform/pictureCache';
@@ -44,7 +45,7 @@ export function createAppRoot(): AppRoot {
   // Asked for only when a controller is made, by then the services below exist.
   // In a browser each page comes in a chunk of its own, fetched when first opened; a phone has all in one bundle.
   const session = new NavigationSession<AppRouteMap, AppServiceRoot>(appRoutes, () => services, hosts, {
-    loadAllAtStart: Platform.OS !== 'web',
+    loadAllAtStart: !runningPlatform.isWeb,
   });
   const services: AppServiceRoot = new AppServiceRoot({
     router: session.router,

@@ -1,9 +1,10 @@
 import { type ReactNode, useMemo } from 'react';
-import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { runningPlatform } from '../core/runningPlatform';
 import { ScaleContext } from '../core/scaleContext';
 import { appFrameWidth, makeScale } from '../core/scaling';
-import { AppTheme } from '../core/theme';
+import { palette } from '../core/theme';
 
 /**
  * The box the whole app is drawn in. On a phone it is the window; in a browser
@@ -13,7 +14,7 @@ import { AppTheme } from '../core/theme';
  */
 export function PhoneFrame({ children }: { children: ReactNode }) {
   const window = useWindowDimensions();
-  const width = appFrameWidth(window.width, Platform.OS);
+  const width = appFrameWidth(window.width, runningPlatform.name);
   const height = window.height;
   // One scale per size: views memoise their styles on it.
   const scale = useMemo(() => makeScale({ width, height }), [width, height]);
@@ -28,6 +29,6 @@ export function PhoneFrame({ children }: { children: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  outside: { flex: 1, alignItems: 'center', backgroundColor: '#E9E6F2' },
-  frame: { flex: 1, overflow: 'hidden', backgroundColor: AppTheme.theme.pageBackground },
+  outside: { flex: 1, alignItems: 'center', backgroundColor: palette.frameSurround },
+  frame: { flex: 1, overflow: 'hidden', backgroundColor: palette.pageBackground },
 });

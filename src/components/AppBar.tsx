@@ -1,63 +1,97 @@
-import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { runningPlatform } from '../core/runningPlatform';
 import { useScaledStyles } from '../core/scaleContext';
 import type { Scale } from '../core/scaling';
+import { palette, typeScale } from '../core/theme';
+import { IconButton, type IconButtonProps } from './IconButton';
 import { useSafeInsets } from './safeInsets';
-import { SvgIcon } from './SvgIcon';
 
-export interface AppBarAction {
-  /** An "assets/svg/..." icon. */
-  readonly icon: string;
-  /** What a screen reader says for the button. */
-  readonly label: string;
-  readonly onPress: () => void;
-  /** The icon's size; 24 when none is given, the icon button's own. */
-  readonly iconSize?: number;
+/** The bar's own height below the status bar, the toolkit's usual toolbar height. */
+export const appBarHeight = 56;
+
+/** An icon button at the end of the bar. */
+export type AppBarAction = IconButtonProps;
+
+/** The button at the start of the bar, which leaves the page: back, or close for a page that stands apart. */
+export interface AppBarLeading extends Omit<IconButtonProps, 'icon' | 'accessibilityLabel' | 'color'> {
+  readonly kind: 'back' | 'close';
 }
 
 export interface AppBarProps {
-  /** Shown at the start of the bar, after the leading button. */
-  readonly title?: ReactNode;
-  /** A button at the leading edge: back or close. */
-  readonly leading?: AppBarAction;
+  readonly title?: string;
+  /**
+   * `bar`, the theme's app bar title: 30 on every screen, weight 500.
+   * `heading`: 20 scaled points, bold, as the creation pages have it.
+   */
+  readonly titleStyle?: 'bar' | 'heading';
+  /**
+   * `start`: at the start of the bar on every platform. `platform`: where the
+   * platform puts a page's title, in the middle of the bar on iOS and at its
+   * start elsewhere.
+   */
+  readonly titleAlign?: 'start' | 'platform';
+  readonly leading?: AppBarLeading;
+  readonly actions?: readonly AppBarAction[];
+  readonly testID?: string;
 }
 
-const defaultIconSize = 24;
-const barHeight = 56;
+const leadingLabels: Readonly<Record<AppBarLeading['kind'], string>> = { back: 'Back', close: 'Close' };
 
-/** A page's top bar, kept clear of the status bar: an optional leading icon button and a title. */
-export function AppBar({ title, leading }: AppBarProps) {
+/**
+ * Every page's top bar: transparent, kept clear of the status bar, with an
+ * optional leading button, the title and the action buttons, in that order.
+ */
+export function AppBar({ title, titleStyle = 'bar', titleAlign = 'start', leading, actions = [], testID = 'app-bar' }: AppBarProps) {
   const insets = useSafeInsets();
-  const styles = useScaledStyles(makeStyles);
+  const titleStyles = useScaledStyles(makeTitleStyles);
+  const centred = titleAlign === 'platform' && runningPlatform.isIOS;
   return (
-    <View style={[styles.bar, { paddingTop: insets.top }]}>
-      {leading === undefined ? null : (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={leading.label}
-          onPress={leading.onPress}
-          hitSlop={8}
-          style={({ pressed }) => [styles.leading, pressed && styles.pressed]}
-        >
-          <SvgIcon asset={leading.icon} size={leading.iconSize ?? defaultIconSize} />
-        </Pressable>
+    <View testID={testID} style={[styles.bar, { paddingTop: insets.top, height: appBarHeight + insets.top }]}>
+      {leading === undefined ? (
+        <View style={styles.gap} />
+      ) : (
+        <View style={styles.leading}>
+          <IconButton
+            icon={leading.kind}
+            accessibilityLabel={leadingLabels[leading.kind]}
+            size={leading.size}
+            testID={leading.testID}
+            onPress={leading.onPress}
+          />
+        </View>
       )}
-      {title === undefined || title === null ? null : (
-        <Text accessibilityRole="header" numberOfLines={1} style={[styles.title, leading === undefined && styles.titleAlone]}>
-          {title}
-        </Text>
-      )}
+      <View style={[styles.titleBox, centred && styles.centred]}>
+        {title === undefined ? null : (
+          <Text accessibilityRole="header" numberOfLines={1} style={titleStyles[titleStyle]}>
+            {title}
+          </Text>
+        )}
+      </View>
+      <View style={[styles.actions, centred && styles.balance]}>
+        {actions.map((action) => (
+          <IconButton key={action.testID ?? action.icon} {...action} />
+        ))}
+      </View>
     </View>
   );
 }
 
-function makeStyles({ scaledFont }: Scale) {
+function makeTitleStyles({ scaledFont }: Scale) {
   return StyleSheet.create({
-    bar: { flexDirection: 'row', alignItems: 'center', minHeight: barHeight },
-    leading: { minWidth: 48, height: barHeight, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
-    pressed: { opacity: 0.6 },
-    title: { flex: 1, color: '#000000', fontSize: scaledFont(20), fontWeight: 700 },
-    titleAlone: { paddingHorizontal: 16 },
+    // The theme takes its title size before there is a screen to scale by, so it stays as it is.
+    bar: { color: palette.text, fontSize: typeScale.barTitle, fontWeight: 500 },
+    heading: { color: palette.text, fontSize: scaledFont(typeScale.heading), fontWeight: 700 },
   });
 }
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: 'transparent' },
+  gap: { width: 16 },
+  leading: { width: 56, alignItems: 'center', justifyContent: 'center' },
+  titleBox: { flex: 1, alignItems: 'flex-start' },
+  centred: { alignItems: 'center' },
+  actions: { flexDirection: 'row', alignItems: 'center', paddingRight: 8 },
+  // As wide as the leading button, so a centred title sits in the middle of the bar.
+  balance: { minWidth: 56 },
+});

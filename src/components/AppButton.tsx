@@ -3,14 +3,14 @@ import { Pressable, type StyleProp, StyleSheet, type TextStyle, View, type ViewS
 
 import { useScaledStyles } from '../core/scaleContext';
 import type { Scale } from '../core/scaling';
-import { AppTheme } from '../core/theme';
+import { AppTheme, palette, shadows, typeScale } from '../core/theme';
 import { styledLabel } from './labelText';
 
 export const buttonColors = Object.freeze({
-  fill: '#B39FFF',
-  disabledFill: '#B4B4B4',
-  label: '#FFFFFF',
-  disabledLabel: '#7B7B7B',
+  fill: palette.buttonFill,
+  disabledFill: palette.buttonDisabledFill,
+  label: palette.onColor,
+  disabledLabel: palette.buttonDisabledLabel,
 });
 
 export interface AppButtonProps {
@@ -23,8 +23,6 @@ export interface AppButtonProps {
   readonly textStyle?: StyleProp<TextStyle>;
 }
 
-// Material-style button: a slight lift while enabled, flat when disabled.
-const raisedShadow = '0px 1px 3px rgba(0, 0, 0, 0.24)';
 const horizontalPadding = 16;
 
 /** The app's filled button. Without `onPress` it is greyed out and ignores taps. */
@@ -75,9 +73,9 @@ function makeSizes(scale: Scale) {
       borderRadius: buttonTheme.borderRadius,
       borderWidth: buttonTheme.borderWidth,
     },
-    label: { fontSize: scale.scaledFont(14) },
+    label: { fontSize: scale.scaledFont(typeScale.body) },
     largeButton: { height: scale.scaled(55) },
-    largeLabel: { fontSize: scale.scaledFont(20) },
+    largeLabel: { fontSize: scale.scaledFont(typeScale.heading) },
   });
 }
 
@@ -89,12 +87,13 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: buttonColors.fill,
   },
-  raised: { boxShadow: raisedShadow },
+  // Material-style button: a slight lift while enabled, flat when disabled.
+  raised: { boxShadow: shadows.button },
   disabled: { backgroundColor: buttonColors.disabledFill },
   pressed: { opacity: 0.85 },
   content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   label: { color: buttonColors.label, fontWeight: 500, textAlign: 'center' },
   disabledLabel: { color: buttonColors.disabledLabel },
-  large: { backgroundColor: AppTheme.theme.primaryColor },
+  large: { backgroundColor: palette.primary },
   largeLabel: { fontWeight: 700 },
 });

@@ -2,6 +2,7 @@ import { Image, type ImageContentFit } from 'expo-image';
 import { type ReactNode, useState } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { palette } from '../core/theme';
 import { type ImageSource, imageSource } from './imageSource';
 import { pictureElement } from './pictureElement';
 
@@ -21,8 +22,6 @@ export interface AppImageProps {
   /** The box; the picture fills it. */
   readonly style?: StyleProp<ViewStyle>;
 }
-
-export const imageBackgroundColor = '#FFFFFF';
 
 // Unset fit draws the picture whole and never larger than it is.
 const defaultContentFit: ImageContentFit = 'scale-down';
@@ -130,7 +129,7 @@ function PictureView({ uri, fit, cachePolicy, placeholder }: PictureViewProps) {
 }
 
 const styles = StyleSheet.create({
-  box: { backgroundColor: imageBackgroundColor, overflow: 'hidden' },
+  box: { backgroundColor: palette.surface, overflow: 'hidden' },
   fill: { flex: 1, alignSelf: 'stretch' },
-  placeholder: { ...StyleSheet.absoluteFill, backgroundColor: imageBackgroundColor },
+  placeholder: { ...StyleSheet.absoluteFill, backgroundColor: palette.surface },
 });

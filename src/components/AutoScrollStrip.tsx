@@ -1,5 +1,7 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { Animated, Easing, type LayoutChangeEvent, Platform, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Animated, Easing, type LayoutChangeEvent, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+
+import { runningPlatform } from '../core/runningPlatform';
 
 /** Stops what it was returned for; calling it again does nothing. */
 export type Cancel = () => void;
@@ -26,7 +28,7 @@ export const animatedStripDriver: StripAnimationDriver = {
       duration: ms,
       easing: Easing.linear,
       // A translation only: the native driver moves it without the JS thread, where there is one.
-      useNativeDriver: Platform.OS !== 'web',
+      useNativeDriver: runningPlatform.useNativeDriver,
       isInteraction: false,
     });
     pass.start(({ finished }) => {

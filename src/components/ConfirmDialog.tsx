@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useScale, useScaledStyles } from '../core/scaleContext';
 import type { Scale } from '../core/scaling';
+import { palette, typeScale } from '../core/theme';
 import { styledLabel } from './labelText';
 import { useSafeInsets } from './safeInsets';
 
@@ -38,13 +39,13 @@ export function ConfirmDialog({ message, title, actions }: ConfirmDialogProps) {
 function makeStyles({ scaled, scaledFont }: Scale) {
   return StyleSheet.create({
     panel: {
-      backgroundColor: '#FFFFFF',
+      backgroundColor: palette.surface,
       borderTopLeftRadius: scaled(20),
       borderTopRightRadius: scaled(20),
     },
     column: { alignItems: 'center', paddingHorizontal: scaled(20), paddingTop: scaled(24), rowGap: scaled(12) },
-    title: { fontSize: scaledFont(25), fontWeight: 500, textAlign: 'center', color: '#000000' },
-    message: { fontSize: scaledFont(14), textAlign: 'center', color: '#000000' },
+    title: { fontSize: scaledFont(typeScale.dialogTitle), fontWeight: 500, textAlign: 'center', color: palette.text },
+    message: { fontSize: scaledFont(typeScale.body), textAlign: 'center', color: palette.text },
     actions: { flexDirection: 'row', alignSelf: 'stretch', columnGap: scaled(12), marginTop: scaled(8) },
     action: { flex: 1 },
   });

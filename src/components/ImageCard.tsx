@@ -2,6 +2,7 @@ import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } fro
 
 import { useScaledStyles } from '../core/scaleContext';
 import type { Scale } from '../core/scaling';
+import { palette, typeScale } from '../core/theme';
 import { AppImage } from './AppImage';
 import { VerticalFade } from './VerticalFade';
 
@@ -18,7 +19,7 @@ export interface ImageCardProps {
   readonly onPress?: () => void;
 }
 
-const stripFade = ['rgba(0, 0, 0, 0)', '#000000'] as const;
+const stripFade = [palette.captionFadeTop, palette.captionFadeBottom] as const;
 
 /** The picture card of styles, artworks and examples: as wide as it is given, with an optional caption strip. */
 export function ImageCard({ location, title, subtitle, style, onPress }: ImageCardProps) {
@@ -52,8 +53,8 @@ export function ImageCard({ location, title, subtitle, style, onPress }: ImageCa
 function makeScaledStyles({ scaled, scaledFont }: Scale) {
   return StyleSheet.create({
     strip: { paddingHorizontal: scaled(8), paddingTop: scaled(12), paddingBottom: scaled(6) },
-    title: { fontSize: scaledFont(16), fontWeight: 700 },
-    subtitle: { fontSize: scaledFont(9), fontWeight: 600 },
+    title: { fontSize: scaledFont(typeScale.label), fontWeight: 700 },
+    subtitle: { fontSize: scaledFont(typeScale.caption), fontWeight: 600 },
   });
 }
 
@@ -66,5 +67,5 @@ const styles = StyleSheet.create({
     bottom: 0,
     alignItems: 'flex-start',
   },
-  caption: { color: '#FFFFFF' },
+  caption: { color: palette.onColor },
 });

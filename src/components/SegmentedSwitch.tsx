@@ -3,7 +3,7 @@ import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
 import { useScaledStyles } from '../core/scaleContext';
 import type { Scale } from '../core/scaling';
-import { AppTheme } from '../core/theme';
+import { palette, typeScale } from '../core/theme';
 import { valuesEqual } from '../core/ValueRecord';
 import { styledLabel } from './labelText';
 
@@ -16,7 +16,6 @@ export interface SegmentedSwitchProps<T> {
   readonly options: ReadonlyMap<T, ReactNode>;
 }
 
-export const switchBackgroundColor = '#FF8C8C';
 export const thumbSlideMs = 100;
 
 /** Position of `value` among the options, by value; the first when it is none of them. */
@@ -61,7 +60,7 @@ export function SegmentedSwitch<T>({ value, onValueChange, options }: SegmentedS
             key={segment}
             accessibilityRole="button"
             accessibilityState={{ selected: segment === index }}
-            android_ripple={{ color: 'rgba(255, 255, 255, 0.3)' }}
+            android_ripple={{ color: palette.rippleOnColor }}
             onPress={() => onValueChange(option)}
             style={styles.segment}
           >
@@ -76,13 +75,13 @@ export function SegmentedSwitch<T>({ value, onValueChange, options }: SegmentedS
 function makeScaledStyles({ scaled, scaledFont }: Scale) {
   return StyleSheet.create({
     box: { height: scaled(40), borderRadius: scaled(10) },
-    label: { color: '#FFFFFF', fontSize: scaledFont(16) },
+    label: { color: palette.onColor, fontSize: scaledFont(typeScale.label) },
   });
 }
 
 const styles = StyleSheet.create({
-  box: { backgroundColor: switchBackgroundColor, overflow: 'hidden' },
-  thumb: { position: 'absolute', top: 0, bottom: 0, width: '50%', backgroundColor: AppTheme.theme.primaryColor },
+  box: { backgroundColor: palette.secondary, overflow: 'hidden' },
+  thumb: { position: 'absolute', top: 0, bottom: 0, width: '50%', backgroundColor: palette.primary },
   segments: { ...StyleSheet.absoluteFill, flexDirection: 'row' },
   segment: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -2,7 +2,7 @@ import { type ReactNode, useEffect, useRef } from 'react';
 import { Animated, Easing, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { useScale } from '../core/scaleContext';
-import { AppTheme } from '../core/theme';
+import { palette } from '../core/theme';
 
 export interface SelectableFrameProps {
   readonly selected: boolean;
@@ -53,7 +53,7 @@ export function SelectableFrame({ selected, children, style }: SelectableFramePr
       testID="selectable-frame"
       accessibilityState={{ selected }}
       style={[
-        { borderRadius: scaled(15), borderColor: AppTheme.theme.primaryColor },
+        { borderRadius: scaled(15), borderColor: palette.primary },
         frame,
         { borderWidth: selected ? (borderWidth ?? scaled(3)) : 0 },
       ]}

@@ -1,92 +1,26 @@
-import { type ReactNode, useEffect, useRef } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { AppTheme } from '../core/theme';
-
-export interface SpinnerProps {
-  /** Outer size of the ring. */
-  readonly size?: number;
-  readonly color?: string;
-}
-
-const turnMs = 1000;
-const strokeWidth = 4;
-// How much of the ring the arc covers.
-const arcShare = 0.7;
+import { palette } from '../core/theme';
+import { type SpinnerProps, SpinnerRing, spinnerTurnMs } from './SpinnerRing';
 
 /**
- * The app's circular progress spinner. The platform spinners cannot set their
- * stroke, so the ring is drawn here: an arc that keeps turning.
+ * The app's circular progress spinner, in a browser (Spinner.native.tsx on
+ * phones). The ring turns by a CSS animation, which react-native-web compiles
+ * to keyframes: no script runs per frame, so a page that is still starting up
+ * keeps its main thread while the spinner turns.
  */
-export function Spinner({ size = 36, color = AppTheme.theme.primaryColor }: SpinnerProps) {
-  const ring = <Ring size={size} color={color} />;
-  if (Platform.OS === 'web') {
-    return (
-      <View accessibilityRole="progressbar" testID="spinner" style={[{ width: size, height: size }, webStyles.turning]}>
-        {ring}
-      </View>
-    );
-  }
-  return <NativeSpinner size={size}>{ring}</NativeSpinner>;
-}
-
-/** On a phone the native driver turns the ring, off the JavaScript thread. */
-function NativeSpinner({ size, children }: { readonly size: number; readonly children: ReactNode }) {
-  const turn = useRef(new Animated.Value(0)).current;
-
-  useEffect(() => {
-    const spin = Animated.loop(
-      Animated.timing(turn, {
-        toValue: 1,
-        duration: turnMs,
-        easing: Easing.linear,
-        useNativeDriver: true,
-      }),
-    );
-    spin.start();
-    return () => spin.stop();
-  }, [turn]);
-
-  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
-
+export function Spinner({ size = 36, color = palette.primary }: SpinnerProps) {
   return (
-    <Animated.View
-      accessibilityRole="progressbar"
-      testID="spinner"
-      style={{ width: size, height: size, transform: [{ rotate }] }}
-    >
-      {children}
-    </Animated.View>
+    <View accessibilityRole="progressbar" testID="spinner" style={[{ width: size, height: size }, styles.turning]}>
+      <SpinnerRing size={size} color={color} />
+    </View>
   );
 }
 
-function Ring({ size, color }: { readonly size: number; readonly color: string }) {
-  const radius = (size - strokeWidth) / 2;
-  const circumference = 2 * Math.PI * radius;
-  return (
-    <Svg width={size} height={size}>
-      <Circle
-        cx={size / 2}
-        cy={size / 2}
-        r={radius}
-        stroke={color}
-        strokeWidth={strokeWidth}
-        strokeLinecap="round"
-        fill="none"
-        strokeDasharray={`${circumference * arcShare} ${circumference}`}
-      />
-    </Svg>
-  );
-}
-
-// In a browser the ring turns by a CSS animation (react-native-web compiles the
-// keyframes): no script runs per frame, so a page that is still starting up
-// keeps its main thread while the spinner turns.
-const webStyles = StyleSheet.create({
+const styles = StyleSheet.create({
   turning: {
     animationKeyframes: [{ '0%': { transform: 'rotate(0deg)' }, '100%': { transform: 'rotate(360deg)' } }],
-    animationDuration: `${turnMs}ms`,
+    animationDuration: `${spinnerTurnMs}ms`,
     animationTimingFunction: 'linear',
     animationIterationCount: 'infinite',
   } as ViewStyle,

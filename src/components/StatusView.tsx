@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useScaledStyles } from '../core/scaleContext';
 import type { Scale } from '../core/scaling';
-import { AppTheme } from '../core/theme';
+import { AppTheme, palette, typeScale } from '../core/theme';
 import { AppImage } from './AppImage';
 import { styledLabel } from './labelText';
 import { Spinner } from './Spinner';
@@ -18,8 +18,6 @@ export interface StatusViewProps {
   /** What the button does; without it the button still looks enabled and does nothing. */
   readonly onPress?: () => void;
 }
-
-export const statusMessageColor = '#9E9E9E';
 
 const doNothing = (): void => undefined;
 
@@ -73,7 +71,7 @@ function makeStyles(scale: Scale) {
   return StyleSheet.create({
     column: { flex: 1, alignItems: 'center', justifyContent: 'center' },
     messageBox: { width: scaled(220) },
-    message: { color: statusMessageColor, fontSize: scaledFont(14), textAlign: 'center' },
+    message: { color: palette.mutedText, fontSize: scaledFont(typeScale.body), textAlign: 'center' },
     button: {
       minWidth: buttonTheme.minWidth,
       minHeight: buttonTheme.height,
@@ -81,10 +79,10 @@ function makeStyles(scale: Scale) {
       alignItems: 'center',
       justifyContent: 'center',
       borderRadius: buttonTheme.borderRadius,
-      backgroundColor: AppTheme.theme.primaryColor,
+      backgroundColor: palette.primary,
     },
     pressed: { opacity: 0.85 },
-    buttonLabel: { color: AppTheme.theme.onPrimaryColor, fontSize: scaledFont(14), textAlign: 'center' },
+    buttonLabel: { color: palette.onPrimary, fontSize: scaledFont(typeScale.body), textAlign: 'center' },
     emptyPicture: { width: scaled(100), height: scaled(100), backgroundColor: 'transparent' },
   });
 }

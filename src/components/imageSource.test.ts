@@ -1,5 +1,6 @@
 import { assetRegistry } from './assetRegistry';
-import { type ImageSource, imageSource, type PlatformName } from './imageSource';
+import type { PlatformName } from '../core/runningPlatform';
+import { type ImageSource, imageSource } from './imageSource';
 
 describe('imageSource', () => {
   const emptyPicture = assetRegistry['assets/images/empty.png'];

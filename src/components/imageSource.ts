@@ -1,9 +1,6 @@
-import { Platform } from 'react-native';
-
+import { type PlatformName, runningPlatform } from '../core/runningPlatform';
 import { mapLoopbackHost } from '../utils/deviceUri';
 import { assetPrefix, assetRegistry } from './assetRegistry';
-
-export type PlatformName = typeof Platform.OS;
 
 /** Where `AppImage` takes a picture from, decided from its location text alone. */
 export type ImageSource =
@@ -19,7 +16,7 @@ export type ImageSource =
  * machine are rewritten for the Android emulator. A text that is no URL at all
  * is still tried as a network address: its load fails and leaves the empty box.
  */
-export function imageSource(location: string | null | undefined, platformOS: PlatformName = Platform.OS): ImageSource {
+export function imageSource(location: string | null | undefined, platformOS: PlatformName = runningPlatform.name): ImageSource {
   if (location === null || location === undefined) return { kind: 'none' };
   if (location.startsWith(assetPrefix)) {
     const module = assetRegistry[location];

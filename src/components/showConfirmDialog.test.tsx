@@ -6,7 +6,7 @@ import { buttonColors } from './AppButton';
 import { DialogResult } from './DialogResult';
 import { BottomSheetHost, sheetEnterMs, sheetExitMs } from './sheet/BottomSheetHost';
 import { SheetStack } from './sheet/sheetStack';
-import { notYetColor, showConfirmDialog } from './showConfirmDialog';
+import { showConfirmDialog } from './showConfirmDialog';
 import { dragVertically, flick, slowDrag, track } from './testing/gestures';
 import { advance } from './testing/timers';
 
@@ -47,7 +47,7 @@ describe('showConfirmDialog', () => {
       translate('not-yet'),
       translate('confirm'),
     ]);
-    expect(buttons[0]).toHaveStyle({ backgroundColor: notYetColor });
+    expect(buttons[0]).toHaveStyle({ backgroundColor: '#FF8C8C' });
     expect(buttons[1]).toHaveStyle({ backgroundColor: '#DE0000' });
     buttons.forEach((button) => expect(button).not.toHaveStyle({ backgroundColor: buttonColors.disabledFill }));
   });

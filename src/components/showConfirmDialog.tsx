@@ -1,14 +1,12 @@
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { AppTheme } from '../core/theme';
+import { palette } from '../core/theme';
 import { translate } from '../core/translations';
 import { AppButton } from './AppButton';
 import { ConfirmDialog } from './ConfirmDialog';
 import { DialogResult } from './DialogResult';
 import type { SheetStack } from './sheet/sheetStack';
-
-export const notYetColor = '#FF8C8C';
 
 /**
  * Asks a yes/no question in a bottom sheet of `sheets`. Yields `confirm` or
@@ -39,6 +37,6 @@ export function showConfirmDialog(
 }
 
 const styles = StyleSheet.create({
-  notYet: { backgroundColor: notYetColor },
-  confirm: { backgroundColor: AppTheme.theme.primaryColor },
+  notYet: { backgroundColor: palette.secondary },
+  confirm: { backgroundColor: palette.primary },
 });

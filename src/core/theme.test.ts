@@ -1,5 +1,5 @@
 import { designScale, makeScale } from './scaling';
-import { AppTheme } from './theme';
+import { AppTheme, palette } from './theme';
 
 describe('AppTheme', () => {
   test.each([
@@ -42,4 +42,26 @@ describe('AppTheme', () => {
       inactiveTintColor: '#8F8F8F',
     });
   });
+
+  test.each([
+    // The app's own colours, by value, under the names the views use.
+    ['primary', '#DE0000'],
+    ['onPrimary', '#FFFFFF'],
+    ['pageBackground', '#F7F5FD'],
+    ['secondary', '#FF8C8C'],
+    ['accent', '#7F5DFF'],
+    ['buttonFill', '#B39FFF'],
+    ['buttonDisabledFill', '#B4B4B4'],
+    ['buttonDisabledLabel', '#7B7B7B'],
+    ['inactive', '#8F8F8F'],
+    ['tabIndicatorStart', '#ED62FF'],
+    ['tabIndicatorEnd', '#565AFF'],
+  ] as const)('palette.%s is %s', (name, value) => {
+    expect(palette[name]).toBe(value);
+  });
+
+  test.each(Object.entries(palette))('palette.%s is a colour a view can take', (_name, colour) => {
+    expect(colour).toMatch(/^(#[0-9A-F]{6}|rgba\((\d{1,3}, ){3}(0|1|0?\.\d+)\))$/);
+  });
 });
+

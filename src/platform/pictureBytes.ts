@@ -1,17 +1,14 @@
-import { Platform } from 'react-native';
-
+import { type PlatformName, runningPlatform } from '../core/runningPlatform';
 import { appDirectories, readFileBase64, type AppDirectories } from './files';
 import { bytesToBase64 } from '../utils/base64';
 import { fetchBytes, fetchBytesOnce } from '../utils/downloads';
-
-type PlatformName = typeof Platform.OS;
 
 /**
  * Base64 of the picture at `uri`. A "file" location is read from disk once; on
  * web the blob: and data: locations the image picker hands out are read once;
  * anything else is downloaded with retries.
  */
-export async function imageToBase64(uri: URL, platformOS: PlatformName = Platform.OS): Promise<string> {
+export async function imageToBase64(uri: URL, platformOS: PlatformName = runningPlatform.name): Promise<string> {
   if (uri.protocol === 'file:') return fileToBase64(uri);
   const bytes =
     platformOS === 'web' && (uri.protocol === 'blob:' || uri.protocol === 'data:')

@@ -1,15 +1,16 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
+import { Animated, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
+import { runningPlatform } from '../../core/runningPlatform';
 import { useScaledStyles } from '../../core/scaleContext';
 import type { Scale } from '../../core/scaling';
+import { palette, typeScale } from '../../core/theme';
 import { Spinner } from '../Spinner';
 import type { LoadingOverlay, OverlayContent, ToastTone } from './loadingOverlay';
 
 const fadeMs = 150;
-const useNativeDriver = Platform.OS !== 'web';
 
 export interface OverlayHostProps {
   /** What to draw: the overlay the app's feedback shows its spinner and toasts on. */
@@ -29,7 +30,7 @@ export const OverlayHost = observer(function OverlayHost({ overlay }: OverlayHos
 
   useEffect(() => {
     if (content !== null) setDrawn(content);
-    const fade = Animated.timing(opacity, { toValue: content === null ? 0 : 1, duration: fadeMs, useNativeDriver });
+    const fade = Animated.timing(opacity, { toValue: content === null ? 0 : 1, duration: fadeMs, useNativeDriver: runningPlatform.useNativeDriver });
     fade.start(({ finished }) => {
       if (finished && content === null) setDrawn(null);
     });
@@ -57,7 +58,7 @@ function OverlayContentView({ content }: { content: OverlayContent }) {
   if (content.kind === 'loading') {
     return (
       <>
-        <Spinner size={40} color="#FFFFFF" />
+        <Spinner size={40} color={palette.onColor} />
         {content.status === undefined ? null : <Text style={textStyle}>{content.status}</Text>}
       </>
     );
@@ -74,13 +75,13 @@ function ToastIcon({ tone }: { tone: ToastTone }) {
   const path = tone === 'success' ? 'M8 20.5 L16.5 29 L32 12' : 'M11 11 L29 29 M29 11 L11 29';
   return (
     <Svg testID={`toast-icon-${tone}`} width={40} height={40} viewBox="0 0 40 40">
-      <Path d={path} stroke="#FFFFFF" strokeWidth={3.5} strokeLinecap="round" strokeLinejoin="round" fill="none" />
+      <Path d={path} stroke={palette.onColor} strokeWidth={3.5} strokeLinecap="round" strokeLinejoin="round" fill="none" />
     </Svg>
   );
 }
 
 function makeTextStyles({ scaledFont }: Scale) {
-  return StyleSheet.create({ text: { fontSize: scaledFont(15) } });
+  return StyleSheet.create({ text: { fontSize: scaledFont(typeScale.callout) } });
 }
 
 const styles = StyleSheet.create({
@@ -93,7 +94,7 @@ const styles = StyleSheet.create({
     paddingVertical: 15,
     rowGap: 10,
     borderRadius: 5,
-    backgroundColor: 'rgba(0, 0, 0, 0.8)',
+    backgroundColor: palette.overlayBackground,
   },
-  text: { color: '#FFFFFF', textAlign: 'center' },
+  text: { color: palette.onColor, textAlign: 'center' },
 });

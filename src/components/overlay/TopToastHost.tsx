@@ -1,14 +1,15 @@
 import { BlurView } from 'expo-blur';
 import { observer } from 'mobx-react-lite';
 import { type RefObject, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Easing, type LayoutChangeEvent, PanResponder, Platform, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, type LayoutChangeEvent, PanResponder, StyleSheet, Text, View } from 'react-native';
 
+import { runningPlatform } from '../../core/runningPlatform';
 import { useScaledStyles } from '../../core/scaleContext';
 import type { Scale } from '../../core/scaling';
+import { palette, typeScale } from '../../core/theme';
 import { useSafeInsets } from '../safeInsets';
 import { type TopToastItem, type TopToastQueue, topToastSlideMs } from './topToast';
 
-const useNativeDriver = Platform.OS !== 'web';
 // Ease-out-circ both ways: the bar slides out along the same curve run backwards.
 const easeOutCirc = Easing.bezier(0.075, 0.82, 0.165, 1.0);
 const slideOutEasing = Easing.out(easeOutCirc);
@@ -26,8 +27,6 @@ const swipeStartSlop = 4;
 const barBlur = 0.8;
 const blurIntensity = barBlur * 5;
 const androidBlurReduction = blurIntensity / barBlur;
-// Light, yet open enough for the blur behind it to show.
-const barColor = 'rgba(255, 255, 255, 0.85)';
 
 export interface TopToastHostProps {
   /** The bars to draw, one at a time. */
@@ -62,21 +61,21 @@ function TopToastBar({ item, leaving, queue, blurTarget }: { item: TopToastItem;
   const top = insets.top + barMargin;
 
   useEffect(() => {
-    const slideIn = Animated.timing(slide, { toValue: 1, duration: topToastSlideMs, easing: easeOutCirc, useNativeDriver });
+    const slideIn = Animated.timing(slide, { toValue: 1, duration: topToastSlideMs, easing: easeOutCirc, useNativeDriver: runningPlatform.useNativeDriver });
     slideIn.start();
     return () => slideIn.stop();
   }, [slide]);
 
   useEffect(() => {
     if (!leaving) return;
-    const slideOut = Animated.timing(slide, { toValue: 0, duration: topToastSlideMs, easing: slideOutEasing, useNativeDriver });
+    const slideOut = Animated.timing(slide, { toValue: 0, duration: topToastSlideMs, easing: slideOutEasing, useNativeDriver: runningPlatform.useNativeDriver });
     slideOut.start();
     return () => slideOut.stop();
   }, [leaving, slide]);
 
   const panResponder = useMemo(() => {
     const settleBack = (): void => {
-      Animated.timing(drag, { toValue: 0, duration: topToastSlideMs, easing: easeOutCirc, useNativeDriver }).start();
+      Animated.timing(drag, { toValue: 0, duration: topToastSlideMs, easing: easeOutCirc, useNativeDriver: runningPlatform.useNativeDriver }).start();
     };
     return PanResponder.create({
       onMoveShouldSetPanResponder: (_event, gesture) =>
@@ -128,7 +127,7 @@ function TopToastBar({ item, leaving, queue, blurTarget }: { item: TopToastItem;
 }
 
 function makeScaledStyles({ scaledFont }: Scale) {
-  return StyleSheet.create({ message: { fontSize: scaledFont(14) } });
+  return StyleSheet.create({ message: { fontSize: scaledFont(typeScale.body) } });
 }
 
 const styles = StyleSheet.create({
@@ -140,6 +139,6 @@ const styles = StyleSheet.create({
     // Keeps the blur inside the rounded corners.
     overflow: 'hidden',
   },
-  face: { paddingHorizontal: 16, paddingVertical: 14, backgroundColor: barColor },
-  message: { color: '#1D1B20', fontWeight: 300 },
+  face: { paddingHorizontal: 16, paddingVertical: 14, backgroundColor: palette.toastFace },
+  message: { color: palette.toastText, fontWeight: 300 },
 });

@@ -7,7 +7,6 @@ import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  Platform,
   Pressable,
   RefreshControl,
   type RefreshControlProps,
@@ -20,6 +19,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { runningPlatform } from '../../core/runningPlatform';
+import { palette, typeScale } from '../../core/theme';
 import { Spinner } from '../Spinner';
 import type { RefreshController } from './RefreshController';
 import type { FooterStatus, HeaderStatus } from './refreshStatus';
@@ -78,7 +79,7 @@ export interface RefreshableListProps<T> extends Omit<FlatListProps<T>, OwnListP
 
 // Phones pull the native refresh control; a browser has no pull gesture, so the
 // header offers a tap instead.
-const pullsNatively = Platform.OS !== 'web';
+const pullsNatively = !runningPlatform.isWeb;
 
 /**
  * One virtualised list with a refresh header and a load footer, both driven by
@@ -170,7 +171,7 @@ function RefreshableListView<T>({
 
 // In a browser every view with an onLayout is watched by a resize observer and
 // measured with a layout read once it changes size.
-const measuresByObserver = Platform.OS === 'web';
+const measuresByObserver = runningPlatform.isWeb;
 
 /**
  * The wrapper of each row of a list whose rows all have `length`. The list
@@ -298,6 +299,6 @@ const LoadFooter = observer(function LoadFooter({ controller, onLoadMore, labels
 
 const styles = StyleSheet.create({
   end: { height: 56, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
-  endText: { color: '#7A7494', fontSize: 14 },
+  endText: { color: palette.listEndText, fontSize: typeScale.body },
   spinnerRoom: { width: 0, height: 18 },
 });

@@ -6,13 +6,14 @@ import {
   type LayoutChangeEvent,
   Modal,
   PanResponder,
-  Platform,
   Pressable,
   StyleSheet,
   View,
 } from 'react-native';
 
+import { runningPlatform } from '../../core/runningPlatform';
 import { useScale } from '../../core/scaleContext';
+import { palette } from '../../core/theme';
 import type { SheetEntry, SheetStack } from './sheetStack';
 
 export const sheetEnterMs = 250;
@@ -27,11 +28,9 @@ const dragCloseShare = 0.5;
 const flingVelocity = 0.7;
 const dragStartSlop = 4;
 
-const useNativeDriver = Platform.OS !== 'web';
 const enterEasing = Easing.bezier(0, 0, 0.2, 1);
 const exitEasing = Easing.bezier(0.4, 0, 1, 1);
 
-const scrimColor = 'rgba(0, 0, 0, 0.54)';
 // The barrier's label, as screen readers announce it.
 const dismissLabel = 'Dismiss';
 
@@ -92,7 +91,7 @@ const SheetLayer = observer(function SheetLayer({ entry, sheets }: { entry: Shee
       toValue: 1,
       duration: sheetEnterMs,
       easing: enterEasing,
-      useNativeDriver,
+      useNativeDriver: runningPlatform.useNativeDriver,
     });
     enter.start();
     return () => enter.stop();
@@ -104,7 +103,7 @@ const SheetLayer = observer(function SheetLayer({ entry, sheets }: { entry: Shee
       toValue: 0,
       duration: sheetExitMs,
       easing: exitEasing,
-      useNativeDriver,
+      useNativeDriver: runningPlatform.useNativeDriver,
     });
     exit.start(() => sheets.remove(entry));
     return () => exit.stop();
@@ -112,7 +111,7 @@ const SheetLayer = observer(function SheetLayer({ entry, sheets }: { entry: Shee
 
   const panResponder = useMemo(() => {
     const settleBack = (): void => {
-      Animated.timing(drag, { toValue: 0, duration: sheetEnterMs, easing: enterEasing, useNativeDriver }).start();
+      Animated.timing(drag, { toValue: 0, duration: sheetEnterMs, easing: enterEasing, useNativeDriver: runningPlatform.useNativeDriver }).start();
     };
     return PanResponder.create({
       onMoveShouldSetPanResponder: (_event, gesture) =>
@@ -170,7 +169,7 @@ const SheetLayer = observer(function SheetLayer({ entry, sheets }: { entry: Shee
 });
 
 const styles = StyleSheet.create({
-  scrim: { backgroundColor: scrimColor },
+  scrim: { backgroundColor: palette.scrim },
   // The panel is docked to the bottom; the rest of the layer lets taps reach the scrim.
   dock: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end', alignItems: 'center', pointerEvents: 'box-none' },
 });

@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { BarButton, TitleBar } from '../../components/TitleBar';
-import { AppTheme } from '../../core/theme';
+import { AppBar } from '../../components/AppBar';
+import { useScale } from '../../core/scaleContext';
+import { palette } from '../../core/theme';
 import { ContentWebView } from '../../platform/webView/ContentWebView';
 import type { ContentWebViewHandle } from '../../platform/webView/types';
 import { useController } from '../../toolkit/router/pageHooks';
@@ -14,12 +15,13 @@ export const BrowserPage = observer(function BrowserPage() {
   const controller = useController(BrowserController);
   const attach = useCallback((handle: ContentWebViewHandle | null) => controller.attachWebView(handle), [controller]);
   const openOutside = useCallback((address: string) => controller.openOutside(address), [controller]);
+  const { scaled } = useScale();
   return (
     <View testID="browser-page" style={styles.page}>
-      <TitleBar
+      <AppBar
         title={controller.pageTitle.get()}
-        centerTitle={Platform.OS === 'ios'}
-        leading={<BarButton testID="browser-back" asset="assets/svg/back.svg" accessibilityLabel="back" onPress={() => void controller.goBack()} />}
+        titleAlign="platform"
+        leading={{ kind: 'back', size: scaled(30), testID: 'browser-back', onPress: () => void controller.goBack() }}
       />
       <ContentWebView
         ref={attach}
@@ -27,12 +29,12 @@ export const BrowserPage = observer(function BrowserPage() {
         address={controller.address}
         allowedOrigins={controller.allowedOrigins}
         onLeavingLink={openOutside}
-        backgroundColor="#FFFFFF"
+        backgroundColor={palette.surface}
       />
     </View>
   );
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppTheme.theme.pageBackground },
+  page: { flex: 1, backgroundColor: palette.pageBackground },
 });

@@ -137,13 +137,13 @@ describe('CreatePage', () => {
   test('the ratio name and the selected icon follow the size', async () => {
     await showPage(true);
     expect(screen.getByText('Square')).toBeVisible();
-    expect(screen.getByTestId('icon-assets/svg/square_selected.svg')).toBeVisible();
+    expect(screen.getByTestId('icon-square_selected')).toBeVisible();
 
     fireEvent.press(screen.getByTestId('ratio-portrait'));
 
     expect(screen.getByText('Portrait')).toBeVisible();
-    expect(screen.getByTestId('icon-assets/svg/portrait_selected.svg')).toBeVisible();
-    expect(screen.getByTestId('icon-assets/svg/square.svg')).toBeVisible();
+    expect(screen.getByTestId('icon-portrait_selected')).toBeVisible();
+    expect(screen.getByTestId('icon-square')).toBeVisible();
   });
 
   test('a failed load shows "load-error" with a retry', async () => {

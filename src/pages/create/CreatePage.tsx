@@ -7,13 +7,14 @@ import { useController } from '../../toolkit/router/pageHooks';
 import { ActionLabel } from '../../components/ActionLabel';
 import { AppBar } from '../../components/AppBar';
 import { AppButton } from '../../components/AppButton';
+import { Icon } from '../../components/Icon';
+import type { IconName } from '../../components/icons';
 import { SelectableCard } from '../../components/SelectableCard';
 import { PageStateView } from '../../components/PageStateView';
-import { SvgIcon } from '../../components/SvgIcon';
 import { useSafeInsets } from '../../components/safeInsets';
 import { useScale, useScaledStyles } from '../../core/scaleContext';
 import type { Scale } from '../../core/scaling';
-import { AppTheme } from '../../core/theme';
+import { palette, shadows, typeScale } from '../../core/theme';
 import { translate } from '../../core/translations';
 import { QuillorSize } from '../../data/enums';
 import type { Inspiration } from '../../data/Inspiration';
@@ -28,11 +29,6 @@ export interface CreatePageProps {
   readonly embedded?: boolean;
 }
 
-const mutedColor = '#9E9E9E';
-const textColor = '#000000';
-const fieldColor = '#FFFFFF';
-const outlineColor = '#E0DCEB';
-
 /** The form from which a user asks for a picture from a prompt. */
 export const CreatePage = observer(function CreatePage({ embedded = false }: CreatePageProps) {
   const controller = useController(CreateController);
@@ -43,7 +39,8 @@ export const CreatePage = observer(function CreatePage({ embedded = false }: Cre
     <View testID="create-page" style={styles.page}>
       <AppBar
         title={translate('create')}
-        leading={embedded ? undefined : { icon: 'assets/svg/back.svg', label: 'Back', iconSize: scaled(30), onPress: () => controller.back() }}
+        titleStyle="heading"
+        leading={embedded ? undefined : { kind: 'back', size: scaled(30), onPress: () => controller.back() }}
       />
       <View style={styles.body}>
         <PageStateView state={state} onRetry={() => void controller.fetchInitData()} renderSuccess={(data) => <CreateForm controller={controller} data={data} />} />
@@ -120,7 +117,7 @@ const maxPromptLines = 5;
 const PromptField = observer(function PromptField({ controller }: { controller: CreateController }) {
   const styles = useScaledStyles(makeStyles);
   const { scaledFont } = useScale();
-  const lineHeight = scaledFont(14) * 1.4;
+  const lineHeight = scaledFont(typeScale.body) * 1.4;
   const [contentHeight, setContentHeight] = useState(lineHeight);
   const [focused, setFocused] = useState(false);
   // One line when empty, growing with the text up to five lines, then scrolling.
@@ -136,7 +133,7 @@ const PromptField = observer(function PromptField({ controller }: { controller: 
         onBlur={() => setFocused(false)}
         onContentSizeChange={(event) => setContentHeight(event.nativeEvent.contentSize.height)}
         placeholder={translate('prompt-hint')}
-        placeholderTextColor={mutedColor}
+        placeholderTextColor={palette.mutedText}
         multiline
         scrollEnabled={contentHeight > lineHeight * maxPromptLines}
         textAlignVertical="top"
@@ -196,6 +193,13 @@ const StyleCard = observer(function StyleCard({ controller, style }: { controlle
   );
 });
 
+/** Each size's icon, then the same drawing filled for the chosen size. */
+const ratioIcons: Readonly<Record<QuillorSize['storedText'], readonly [IconName, IconName]>> = {
+  portrait: ['portrait', 'portrait_selected'],
+  square: ['square', 'square_selected'],
+  landscape: ['landscape', 'landscape_selected'],
+};
+
 const RatioRow = observer(function RatioRow({ controller }: { controller: CreateController }) {
   const styles = useScaledStyles(makeStyles);
   const { scaled } = useScale();
@@ -203,7 +207,7 @@ const RatioRow = observer(function RatioRow({ controller }: { controller: Create
     <SectionHeader title={translate('ratio')} trailing={translate(controller.size.storedText)}>
       {QuillorSize.values.map((size) => {
         const selected = size === controller.size;
-        const icon = `assets/svg/${size.storedText}${selected ? '_selected' : ''}.svg`;
+        const icon = ratioIcons[size.storedText][selected ? 1 : 0];
         return (
           <Pressable
             key={size.storedText}
@@ -214,7 +218,7 @@ const RatioRow = observer(function RatioRow({ controller }: { controller: Create
             onPress={() => controller.setSize(size)}
             style={styles.ratioButton}
           >
-            <SvgIcon asset={icon} size={scaled(30)} />
+            <Icon name={icon} size={scaled(30)} />
           </Pressable>
         );
       })}
@@ -268,7 +272,7 @@ const PickerCell = observer(function PickerCell({ controller }: { controller: Cr
         onPress={() => void controller.pickImage()}
         style={({ pressed }) => [styles.referenceCell, styles.pickerButton, pressed && styles.pressed]}
       >
-        <SvgIcon asset="assets/svg/image.svg" size={scaled(30)} tintColor={AppTheme.theme.primaryColor} />
+        <Icon name="image" size={scaled(30)} color={palette.primary} />
         <Text style={styles.pickerLabel}>{translate('select-image')}</Text>
       </Pressable>
     );
@@ -284,7 +288,7 @@ const PickerCell = observer(function PickerCell({ controller }: { controller: Cr
         hitSlop={6}
         style={styles.badge}
       >
-        <SvgIcon asset="assets/svg/close.svg" size={scaled(12)} tintColor="#FFFFFF" />
+        <Icon name="close" size={scaled(12)} color={palette.onColor} />
       </Pressable>
     </View>
   );
@@ -306,8 +310,8 @@ const WeightRow = observer(function WeightRow({ controller }: { controller: Crea
           // A stored weight outside 0..1 shows at the nearer end and is sent as stored until the user drags.
           value={sliderWeight(weight)}
           onValueChange={(value) => controller.setReferenceWeight(value)}
-          minimumTrackTintColor={AppTheme.theme.primaryColor}
-          thumbTintColor={AppTheme.theme.primaryColor}
+          minimumTrackTintColor={palette.primary}
+          thumbTintColor={palette.primary}
         />
         <Text testID="weight-label" style={styles.weightLabel}>
           {weightLabel(weight)}
@@ -333,19 +337,19 @@ function makeStyles({ scaled, scaledFont }: Scale) {
   const referenceCell = scaled(110);
   const styleCell = (scaled(330) - scaled(10)) / 2;
   return StyleSheet.create({
-    page: { flex: 1, backgroundColor: AppTheme.theme.pageBackground },
+    page: { flex: 1, backgroundColor: palette.pageBackground },
     body: { flex: 1 },
     form: { paddingHorizontal: scaled(16), paddingBottom: scaled(16) },
     flexible: { flex: 1 },
     pressed: { opacity: 0.7 },
-    muted: { color: mutedColor },
+    muted: { color: palette.mutedText },
     sectionHeader: { flexDirection: 'row', alignItems: 'center', minHeight: scaled(40), marginTop: scaled(8) },
-    headerText: { fontSize: scaledFont(16), color: textColor },
+    headerText: { fontSize: scaledFont(typeScale.label), color: palette.text },
     headerTitle: { fontWeight: 700 },
     headerTrailing: { marginLeft: scaled(8) },
     promptBox: {
-      backgroundColor: fieldColor,
-      borderColor: outlineColor,
+      backgroundColor: palette.surface,
+      borderColor: palette.outline,
       borderWidth: 1,
       borderRadius: scaled(12),
       paddingHorizontal: scaled(12),
@@ -353,37 +357,37 @@ function makeStyles({ scaled, scaledFont }: Scale) {
     },
     // The rounded box shows the focus in the primary colour; a browser's own focus ring would
     // be a square drawn inside it, so the field has no outline (width 0; "auto" ignores width).
-    promptBoxFocused: { borderColor: AppTheme.theme.primaryColor },
-    promptInput: { fontSize: scaledFont(14), color: textColor, padding: 0, outlineStyle: 'solid', outlineWidth: 0 },
+    promptBoxFocused: { borderColor: palette.primary },
+    promptInput: { fontSize: scaledFont(typeScale.body), color: palette.text, padding: 0, outlineStyle: 'solid', outlineWidth: 0 },
     chipStrip: { height: scaled(60), flexGrow: 0 },
     chipRow: { alignItems: 'center', gap: scaled(8) },
     chip: {
       paddingHorizontal: scaled(14),
       paddingVertical: scaled(8),
       borderRadius: scaled(20),
-      backgroundColor: fieldColor,
-      borderColor: outlineColor,
+      backgroundColor: palette.surface,
+      borderColor: palette.outline,
       borderWidth: 1,
     },
-    chipLabel: { fontSize: scaledFont(14), fontWeight: 400, color: textColor },
+    chipLabel: { fontSize: scaledFont(typeScale.body), fontWeight: 400, color: palette.text },
     styleGrid: { height: scaled(330), flexGrow: 0 },
     gridContent: { gap: scaled(10) },
     styleColumn: { width: styleCell, height: scaled(330), justifyContent: 'space-between' },
     styleCell: { width: styleCell, height: styleCell },
     ratioButton: { marginLeft: scaled(6), padding: scaled(2) },
     referenceSection: { height: scaled(260) },
-    description: { fontSize: scaledFont(14), color: textColor, marginVertical: scaled(4) },
+    description: { fontSize: scaledFont(typeScale.body), color: palette.text, marginVertical: scaled(4) },
     referenceList: { height: referenceCell, flexGrow: 0 },
     referenceRow: { gap: scaled(10), alignItems: 'center' },
     referenceCell: { width: referenceCell, height: referenceCell },
     pickerButton: {
       borderRadius: scaled(15),
-      backgroundColor: fieldColor,
+      backgroundColor: palette.surface,
       alignItems: 'center',
       justifyContent: 'center',
       gap: scaled(6),
     },
-    pickerLabel: { fontSize: scaledFont(11), color: AppTheme.theme.primaryColor },
+    pickerLabel: { fontSize: scaledFont(typeScale.small), color: palette.primary },
     badge: {
       position: 'absolute',
       top: scaled(4),
@@ -391,14 +395,14 @@ function makeStyles({ scaled, scaledFont }: Scale) {
       width: scaled(22),
       height: scaled(22),
       borderRadius: scaled(11),
-      backgroundColor: '#333333',
+      backgroundColor: palette.badge,
       alignItems: 'center',
       justifyContent: 'center',
-      boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.3)',
+      boxShadow: shadows.badge,
     },
     weightRow: { flexDirection: 'row', alignItems: 'center' },
     slider: { flex: 1, height: scaled(40) },
-    weightLabel: { fontSize: scaledFont(14), fontWeight: 700, color: textColor, minWidth: scaled(44), textAlign: 'right' },
+    weightLabel: { fontSize: scaledFont(typeScale.body), fontWeight: 700, color: palette.text, minWidth: scaled(44), textAlign: 'right' },
     generateBar: { paddingHorizontal: scaled(16), paddingTop: scaled(10) },
   });
 }

@@ -9,11 +9,9 @@ import { PageStateView } from '../../components/PageStateView';
 import { StatusView } from '../../components/StatusView';
 import { useScale, useScaledStyles } from '../../core/scaleContext';
 import type { Scale } from '../../core/scaling';
-import { AppTheme } from '../../core/theme';
+import { palette, typeScale } from '../../core/theme';
 import { translate } from '../../core/translations';
 import { CreatingController } from './CreatingController';
-
-const cancelColor = '#FF8C8C';
 
 /**
  * Shown while a task runs: progress while it is polled, the fail view with
@@ -26,7 +24,7 @@ export const CreatingPage = observer(function CreatingPage() {
   const { scaled } = useScale();
   return (
     <View testID="creating-page" style={styles.page}>
-      <AppBar leading={{ icon: 'assets/svg/close.svg', label: 'Close', iconSize: scaled(30), onPress: () => controller.close() }} />
+      <AppBar leading={{ kind: 'close', size: scaled(30), onPress: () => controller.close() }} />
       <View style={styles.body}>
         <PageStateView
           state={controller.state.value}
@@ -78,17 +76,17 @@ function FailView({ controller, message }: { controller: CreatingController; mes
 
 function makeStyles({ scaled, scaledFont }: Scale) {
   return StyleSheet.create({
-    page: { flex: 1, backgroundColor: AppTheme.theme.pageBackground },
+    page: { flex: 1, backgroundColor: palette.pageBackground },
     body: { flex: 1 },
     // The group stands a little above the middle of the page.
     column: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: scaled(24), paddingBottom: scaled(80) },
     animation: { width: '100%', height: scaled(110) },
-    title: { fontSize: scaledFont(40), fontWeight: 700, color: '#000000', textAlign: 'center' },
-    failTitle: { color: AppTheme.theme.primaryColor },
-    message: { width: scaled(270), fontSize: scaledFont(16), textAlign: 'center', color: '#000000', marginTop: scaled(8) },
+    title: { fontSize: scaledFont(typeScale.display), fontWeight: 700, color: palette.text, textAlign: 'center' },
+    failTitle: { color: palette.primary },
+    message: { width: scaled(270), fontSize: scaledFont(typeScale.label), textAlign: 'center', color: palette.text, marginTop: scaled(8) },
     actions: { flexDirection: 'row', alignSelf: 'stretch', gap: scaled(12), marginTop: scaled(24) },
     action: { flex: 1 },
-    cancel: { backgroundColor: cancelColor },
-    retry: { backgroundColor: AppTheme.theme.primaryColor },
+    cancel: { backgroundColor: palette.secondary },
+    retry: { backgroundColor: palette.primary },
   });
 }

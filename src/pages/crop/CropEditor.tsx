@@ -4,6 +4,7 @@ import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector, type GestureUpdateEvent, type PanGestureHandlerEventPayload } from 'react-native-gesture-handler';
 
 import { useScale } from '../../core/scaleContext';
+import { palette } from '../../core/theme';
 import type { PixelSize } from '../../utils/jpegInfo';
 import { frameToPixels, type Rect, swapsSides, uprightSize } from '../../utils/pictureGeometry';
 import type { CropEditorKey, CropEditorState, PictureFacts } from './cropEditorState';
@@ -174,8 +175,6 @@ function editorGesture(latest: { readonly current: EditorGeometry | undefined },
   return Gesture.Simultaneous(pan, zoom);
 }
 
-const shade = 'rgba(0, 0, 0, 0.5)';
-
 /** The square frame with its corner marks, and the picture outside it shaded. */
 function FrameOverlay({ frame, box }: { readonly frame: Rect; readonly box: { width: number; height: number } }) {
   const frameRight = frame.x + frame.width;
@@ -200,14 +199,14 @@ const cornerLength = 18;
 const cornerWidth = 4;
 
 const styles = StyleSheet.create({
-  box: { flex: 1, alignSelf: 'stretch', overflow: 'hidden', backgroundColor: '#000000' },
+  box: { flex: 1, alignSelf: 'stretch', overflow: 'hidden', backgroundColor: palette.editorBackground },
   placed: { position: 'absolute' },
   fill: { flex: 1 },
   // Drawn, so it loads and reports its size, but not seen until it is placed.
   waiting: { ...StyleSheet.absoluteFill, opacity: 0 },
-  shade: { position: 'absolute', backgroundColor: shade },
-  frame: { position: 'absolute', borderWidth: 1, borderColor: '#FFFFFF' },
-  corner: { position: 'absolute', width: cornerLength, height: cornerLength, borderColor: '#FFFFFF' },
+  shade: { position: 'absolute', backgroundColor: palette.cropShade },
+  frame: { position: 'absolute', borderWidth: 1, borderColor: palette.onColor },
+  corner: { position: 'absolute', width: cornerLength, height: cornerLength, borderColor: palette.onColor },
   cornerTopLeft: { left: -cornerWidth, top: -cornerWidth, borderLeftWidth: cornerWidth, borderTopWidth: cornerWidth },
   cornerTopRight: { right: -cornerWidth, top: -cornerWidth, borderRightWidth: cornerWidth, borderTopWidth: cornerWidth },
   cornerBottomLeft: { left: -cornerWidth, bottom: -cornerWidth, borderLeftWidth: cornerWidth, borderBottomWidth: cornerWidth },

@@ -9,7 +9,7 @@ import { useSafeInsets } from '../../components/safeInsets';
 import { PageStateView } from '../../components/PageStateView';
 import { useScale, useScaledStyles } from '../../core/scaleContext';
 import type { Scale } from '../../core/scaling';
-import { AppTheme } from '../../core/theme';
+import { palette } from '../../core/theme';
 import { translate } from '../../core/translations';
 import { TransformType } from '../../data/enums';
 import { CropController } from './CropController';
@@ -39,7 +39,7 @@ function CropContent({ controller, request }: { readonly controller: CropControl
   const margin = frameMargin(insets, scaled(15));
   return (
     <View testID="crop-page" style={styles.page}>
-      <AppBar leading={{ icon: 'assets/svg/back.svg', label: 'Back', iconSize: scaled(30), onPress: () => controller.close() }} />
+      <AppBar leading={{ kind: 'back', size: scaled(30), onPress: () => controller.close() }} />
       <View style={styles.body}>
         <CropEditor key={request.source} source={request.source} margin={margin} editorKey={controller.editorKey} inspect={controller.inspectPicture} />
       </View>
@@ -66,7 +66,7 @@ function makeSizes({ scaled }: Scale) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppTheme.theme.pageBackground },
+  page: { flex: 1, backgroundColor: palette.pageBackground },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   buttons: { flexDirection: 'row' },
   button: { flex: 1 },

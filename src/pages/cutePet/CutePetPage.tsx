@@ -14,15 +14,12 @@ import { PageStateView } from '../../components/PageStateView';
 import { ThreeColumnGrid } from '../../components/ThreeColumnGrid';
 import { useScale, useScaledStyles } from '../../core/scaleContext';
 import type { Scale } from '../../core/scaling';
-import { AppTheme } from '../../core/theme';
+import { palette, typeScale } from '../../core/theme';
 import { translate, type TranslationKey } from '../../core/translations';
 import { valuesEqual } from '../../core/ValueRecord';
 import type { CutePetArgs } from './CutePetArgs';
 import { CutePetController } from './CutePetController';
 import { type ColorOption, cssColor, type LabelOption } from './cutePetOptions';
-
-export const accentColor = '#7F5DFF';
-const mutedLabelColor = '#8F8F8F';
 
 /** The cute-pet options: the photo, role, identity, hair colour and ornaments, and generate. */
 export const CutePetPage = observer(function CutePetPage() {
@@ -38,7 +35,8 @@ export const CutePetPage = observer(function CutePetPage() {
     <View testID="cute-pet-page" style={styles.page}>
       <AppBar
         title={translate('cute-pet')}
-        leading={{ icon: 'assets/svg/back.svg', label: 'Back', iconSize: scaled(30), onPress: () => controller.close() }}
+        titleStyle="heading"
+        leading={{ kind: 'back', size: scaled(30), onPress: () => controller.close() }}
       />
       <View style={styles.body}>
         <PageStateView state={state} onRetry={() => void controller.fetchInitData()} renderSuccess={(data) => <Options controller={controller} args={data} endSpace={barHeight} />} />
@@ -162,7 +160,7 @@ function OptionCell({ testID, option, chosen, onPress }: OptionCellProps) {
       onPress={onPress}
       style={[styles.cell, sizes.cell, chosen && styles.chosenCell]}
     >
-      <Text numberOfLines={1} ellipsizeMode="tail" style={[sizes.cellLabel, { color: chosen ? accentColor : mutedLabelColor }]}>
+      <Text numberOfLines={1} ellipsizeMode="tail" style={[sizes.cellLabel, { color: chosen ? palette.accent : palette.inactive }]}>
         {option.value}
       </Text>
     </Pressable>
@@ -185,7 +183,7 @@ const HairSwatch = observer(function HairSwatch({ controller, option }: { contro
   const { scaled } = useScale();
   const selected = valuesEqual(controller.selectedHairColor, option);
   const colors = option.value.map(cssColor);
-  const [first = '#000000', second, ...rest] = colors;
+  const [first, second, ...rest] = colors;
   return (
     <SelectableFrame selected={selected} style={{ borderWidth: 2, borderRadius: scaled(10) }}>
       <Pressable
@@ -196,7 +194,7 @@ const HairSwatch = observer(function HairSwatch({ controller, option }: { contro
         onPress={() => controller.selectHairColor(option)}
         style={[sizes.swatch, { backgroundColor: first }]}
       >
-        {second === undefined ? null : (
+        {first === undefined || second === undefined ? null : (
           <LinearGradient
             testID="hair-gradient"
             colors={[first, second, ...rest]}
@@ -216,10 +214,10 @@ function makeSizes({ scaled, scaledFont }: Scale) {
     photo: { borderRadius: scaled(15), overflow: 'hidden' },
     photoImage: { width: '100%' },
     photoButton: { bottom: scaled(12) },
-    sectionTitle: { fontSize: scaledFont(16), marginTop: scaled(20), marginBottom: scaled(10) },
+    sectionTitle: { fontSize: scaledFont(typeScale.label), marginTop: scaled(20), marginBottom: scaled(10) },
     grid: { paddingVertical: scaled(2) },
     cell: { height: scaled(40), borderRadius: scaled(10), paddingHorizontal: scaled(6) },
-    cellLabel: { fontSize: scaledFont(14), textAlign: 'center' },
+    cellLabel: { fontSize: scaledFont(typeScale.body), textAlign: 'center' },
     hairStrip: { height: scaled(60), flexGrow: 0 },
     hairRow: { gap: scaled(8), alignItems: 'center' },
     swatch: { height: scaled(52), aspectRatio: 1, borderRadius: scaled(8), overflow: 'hidden' },
@@ -228,12 +226,12 @@ function makeSizes({ scaled, scaledFont }: Scale) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppTheme.theme.pageBackground },
+  page: { flex: 1, backgroundColor: palette.pageBackground },
   body: { flex: 1 },
   bar: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   photoButton: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
-  changePhoto: { backgroundColor: accentColor },
-  sectionTitle: { color: '#000000', fontWeight: 700 },
-  cell: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF', borderWidth: 0, borderColor: accentColor },
+  changePhoto: { backgroundColor: palette.accent },
+  sectionTitle: { color: palette.text, fontWeight: 700 },
+  cell: { alignItems: 'center', justifyContent: 'center', backgroundColor: palette.surface, borderWidth: 0, borderColor: palette.accent },
   chosenCell: { borderWidth: 1 },
 });

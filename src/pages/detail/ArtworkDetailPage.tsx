@@ -1,21 +1,23 @@
 import { observer } from 'mobx-react-lite';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { AppBar } from '../../components/AppBar';
 import { AppButton } from '../../components/AppButton';
 import { AppImage } from '../../components/AppImage';
 import { PageStateView } from '../../components/PageStateView';
+import { IconButton } from '../../components/IconButton';
+import type { IconName } from '../../components/icons';
 import { useSafeInsets } from '../../components/safeInsets';
 import { StatusView } from '../../components/StatusView';
 import { useController } from '../../toolkit/router/pageHooks';
 import { useScale, useScaledStyles } from '../../core/scaleContext';
 import type { Scale } from '../../core/scaling';
+import { palette, typeScale } from '../../core/theme';
 import { type TranslationKey, translate } from '../../core/translations';
 import type { Artwork } from '../../data/Artwork';
 import { type AppBarActionKey, ArtworkDetailController, type BottomActionKey } from './ArtworkDetailController';
-import { IconButton } from './DetailIcon';
-import type { DetailIconName } from './detailIcons';
 
-const appBarIcons: Readonly<Record<AppBarActionKey, DetailIconName>> = { delete: 'delete', report: 'report', share: 'share' };
+const appBarIcons: Readonly<Record<AppBarActionKey, IconName>> = { delete: 'delete', report: 'report', share: 'share' };
 const appBarLabels: Readonly<Record<AppBarActionKey, TranslationKey>> = { delete: 'delete-artwork', report: 'report-title', share: 'share' };
 const bottomLabels: Readonly<Record<BottomActionKey, TranslationKey>> = {
   regenerate: 're-generate',
@@ -35,20 +37,17 @@ export const ArtworkDetailPage = observer(function ArtworkDetailPage() {
   const iconSize = scaled(30);
   return (
     <View testID="artwork-detail" style={styles.page}>
-      <View testID="detail-app-bar" style={[styles.appBar, { paddingTop: insets.top }]}>
-        <IconButton testID="detail-back" icon="back" size={iconSize} onPress={() => controller.back()} />
-        <View style={styles.fill} />
-        {controller.appBarActions.map((action) => (
-          <IconButton
-            key={action.key}
-            testID={`detail-${action.key}`}
-            icon={appBarIcons[action.key]}
-            size={iconSize}
-            accessibilityLabel={translate(appBarLabels[action.key])}
-            onPress={() => void action.run()}
-          />
-        ))}
-      </View>
+      <AppBar
+        testID="detail-app-bar"
+        leading={{ kind: 'back', size: iconSize, testID: 'detail-back', onPress: () => controller.back() }}
+        actions={controller.appBarActions.map((action) => ({
+          icon: appBarIcons[action.key],
+          size: iconSize,
+          testID: `detail-${action.key}`,
+          accessibilityLabel: translate(appBarLabels[action.key]),
+          onPress: () => void action.run(),
+        }))}
+      />
       <View style={styles.fill}>
         <DetailBody controller={controller} />
       </View>
@@ -120,14 +119,13 @@ function makeStyles({ scaled, scaledFont }: Scale) {
     page: { flex: 1 },
     fill: { flex: 1 },
     centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-    appBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: scaled(8), minHeight: scaled(56) },
     body: { paddingHorizontal: scaled(16), paddingTop: scaled(8), rowGap: scaled(16) },
     picture: { width: '100%', borderRadius: scaled(16), overflow: 'hidden' },
-    card: { backgroundColor: '#FFFFFF', borderRadius: scaled(16), padding: scaled(16) },
+    card: { backgroundColor: palette.surface, borderRadius: scaled(16), padding: scaled(16) },
     cardHeader: { flexDirection: 'row', alignItems: 'center' },
-    cardLabel: { flex: 1, fontSize: scaledFont(16), fontWeight: 500, color: '#000000' },
-    divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#DDDDDD', marginVertical: scaled(10) },
-    prompt: { fontSize: scaledFont(14), lineHeight: scaledFont(20), color: '#333333' },
+    cardLabel: { flex: 1, fontSize: scaledFont(typeScale.label), fontWeight: 500, color: palette.text },
+    divider: { height: StyleSheet.hairlineWidth, backgroundColor: palette.divider, marginVertical: scaled(10) },
+    prompt: { fontSize: scaledFont(typeScale.body), lineHeight: scaledFont(20), color: palette.softText },
     bottomBar: {
       position: 'absolute',
       left: 0,

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppButton } from '../../components/AppButton';
+import { Icon } from '../../components/Icon';
 import { useSafeInsets } from '../../components/safeInsets';
 import { useScale, useScaledStyles } from '../../core/scaleContext';
 import type { Scale } from '../../core/scaling';
@@ -10,9 +11,7 @@ import { ReportReason } from '../../data/enums';
 import type { AppRouteMap } from '../../toolkit/routeMap';
 import type { Router } from '../../toolkit/router/router';
 import type { Feedback } from '../../toolkit/services';
-import { DetailIcon } from './DetailIcon';
-
-export const submitColor = '#7F5DFF';
+import { palette, typeScale } from '../../core/theme';
 
 export interface ReportDialogProps {
   /** Called once with the reason the user chose and submitted. */
@@ -69,7 +68,7 @@ function ReasonRow({ reason, selected, onPress }: { reason: ReportReason; select
     >
       <Text style={styles.reason}>{translate(reason.translationKey)}</Text>
       <View testID={selected ? 'report-reason-marker' : undefined} style={styles.marker}>
-        {selected ? <DetailIcon name="selected" size={scaled(20)} /> : null}
+        {selected ? <Icon name="selected" size={scaled(20)} /> : null}
       </View>
     </Pressable>
   );
@@ -95,13 +94,13 @@ export async function showReportSheet(
 function makeStyles({ scaled, scaledFont }: Scale) {
   return StyleSheet.create({
     panel: {
-      backgroundColor: '#FFFFFF',
+      backgroundColor: palette.surface,
       borderTopLeftRadius: scaled(20),
       borderTopRightRadius: scaled(20),
     },
     column: { alignItems: 'center', paddingHorizontal: scaled(20), paddingTop: scaled(24) },
-    title: { fontSize: scaledFont(25), fontWeight: 500, color: '#000000', textAlign: 'center' },
-    description: { fontSize: scaledFont(14), color: '#000000', textAlign: 'center', marginTop: scaled(8) },
+    title: { fontSize: scaledFont(typeScale.dialogTitle), fontWeight: 500, color: palette.text, textAlign: 'center' },
+    description: { fontSize: scaledFont(typeScale.body), color: palette.text, textAlign: 'center', marginTop: scaled(8) },
     reasons: { alignSelf: 'stretch', marginTop: scaled(16), rowGap: scaled(4) },
     row: {
       flexDirection: 'row',
@@ -110,10 +109,10 @@ function makeStyles({ scaled, scaledFont }: Scale) {
       paddingHorizontal: scaled(12),
       paddingVertical: scaled(12),
     },
-    rowPressed: { backgroundColor: 'rgba(0, 0, 0, 0.06)' },
-    reason: { flex: 1, fontSize: scaledFont(15), color: '#000000' },
+    rowPressed: { backgroundColor: palette.pressedShade },
+    reason: { flex: 1, fontSize: scaledFont(typeScale.callout), color: palette.text },
     marker: { width: scaled(20), height: scaled(20), marginLeft: scaled(8) },
     action: { alignSelf: 'stretch', marginTop: scaled(20) },
-    submit: { backgroundColor: submitColor },
+    submit: { backgroundColor: palette.accent },
   });
 }

@@ -1,20 +1,21 @@
 import { observer } from 'mobx-react-lite';
 import { memo, type ReactNode, useCallback, useDeferredValue, useMemo } from 'react';
-import { type ListRenderItem, Platform, ScrollView, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { type ListRenderItem, ScrollView, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
+import { AppBar } from '../../components/AppBar';
+import { FeedCard } from '../../components/FeedCard';
 import { ImageCard } from '../../components/ImageCard';
 import { RefreshableList } from '../../components/refresh/RefreshableList';
 import { PageStateView } from '../../components/PageStateView';
-import { TitleBar } from '../../components/TitleBar';
+import { runningPlatform } from '../../core/runningPlatform';
 import { useScale, useScaledStyles } from '../../core/scaleContext';
 import type { Scale } from '../../core/scaling';
-import { AppTheme } from '../../core/theme';
+import { palette, typeScale } from '../../core/theme';
 import { translate } from '../../core/translations';
 import type { Artwork } from '../../data/Artwork';
 import type { ExploreData } from '../../data/pageData';
 import type { Style } from '../../data/Style';
 import { useController } from '../../toolkit/router/pageHooks';
-import { CommunityCard } from './CommunityCard';
 import { ExploreController } from './ExploreController';
 
 /** Width over height of a feed cell; the card inside keeps its own 0.75. */
@@ -27,7 +28,7 @@ export const ExplorePage = observer(function ExplorePage() {
   const controller = useController(ExploreController);
   return (
     <View testID="explore-page" style={styles.page}>
-      <TitleBar title={translate('explore')} />
+      <AppBar title={translate('explore')} />
       <PageStateView
         testID="explore"
         state={controller.state.value}
@@ -92,7 +93,7 @@ function ExploreFeed({ controller, data }: { controller: ExploreController; data
       maxToRenderPerBatch={1}
       updateCellsBatchingPeriod={30}
       windowSize={7}
-      removeClippedSubviews={Platform.OS === 'android'}
+      removeClippedSubviews={runningPlatform.isAndroid}
     />
   );
 }
@@ -199,7 +200,7 @@ const CommunityCell = memo(function CommunityCell({ artwork, style, onOpen }: Co
   return (
     <View testID="explore-community-cell" style={style}>
       {showCard ? (
-        <CommunityCard location={artwork.output ?? ''} caption={artwork.payload?.prompt} onPress={() => onOpen(artwork)} />
+        <FeedCard location={artwork.output ?? ''} caption={artwork.payload?.prompt} onPress={() => onOpen(artwork)} />
       ) : null}
     </View>
   );
@@ -212,8 +213,8 @@ function makeScaledStyles(scale: Scale) {
   return StyleSheet.create({
     horizontal: { paddingHorizontal: scale.scaled(gridPadding), gap: scale.scaled(10) },
     sectionTitle: {
-      color: '#000000',
-      fontSize: scale.scaledFont(20),
+      color: palette.text,
+      fontSize: scale.scaledFont(typeScale.heading),
       fontWeight: '700',
       paddingHorizontal: scale.scaled(gridPadding),
       marginTop: scale.scaled(20),
@@ -225,6 +226,6 @@ function makeScaledStyles(scale: Scale) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppTheme.theme.pageBackground },
+  page: { flex: 1, backgroundColor: palette.pageBackground },
   fill: { flex: 1 },
 });

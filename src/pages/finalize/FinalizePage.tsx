@@ -12,7 +12,7 @@ import { Spinner } from '../../components/Spinner';
 import { useSafeInsets } from '../../components/safeInsets';
 import { useScaledStyles } from '../../core/scaleContext';
 import type { Scale } from '../../core/scaling';
-import { AppTheme } from '../../core/theme';
+import { palette, typeScale } from '../../core/theme';
 import { translate } from '../../core/translations';
 import { QuillorSize, TaskOutputType } from '../../data/enums';
 import type { GenerationTask } from '../../data/GenerationTask';
@@ -29,7 +29,7 @@ export const FinalizePage = observer(function FinalizePage() {
   const styles = useScaledStyles(makeStyles);
   return (
     <View testID="finalize-page" style={styles.page}>
-      <AppBar leading={{ icon: 'assets/svg/back.svg', label: 'Back', onPress: () => controller.back() }} />
+      <AppBar leading={{ kind: 'back', onPress: () => controller.back() }} />
       <View style={styles.body}>
         <PageStateView state={state} onRetry={() => void controller.fetchInitData()} renderSuccess={(data) => <Outputs controller={controller} task={data} />} />
         <BottomBar controller={controller} />
@@ -131,7 +131,7 @@ function makeStyles({ scaled, width }: Scale) {
   const gap = scaled(10);
   const cellWidth = (width - 3 * gap) / 2;
   return StyleSheet.create({
-    page: { flex: 1, backgroundColor: AppTheme.theme.pageBackground },
+    page: { flex: 1, backgroundColor: palette.pageBackground },
     body: { flex: 1 },
     fill: { flex: 1, alignSelf: 'stretch' },
     centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
@@ -139,7 +139,7 @@ function makeStyles({ scaled, width }: Scale) {
     grid: { flexDirection: 'row', flexWrap: 'wrap', padding: gap, gap },
     // Two columns; every cell as tall as a portrait picture, whatever the task's size.
     cellBox: { width: cellWidth, aspectRatio: QuillorSize.portrait.aspectRatio },
-    cell: { flex: 1, borderRadius: scaled(12), overflow: 'hidden', backgroundColor: '#FFFFFF' },
+    cell: { flex: 1, borderRadius: scaled(12), overflow: 'hidden', backgroundColor: palette.surface },
     pressed: { opacity: 0.85 },
     check: {
       position: 'absolute',
@@ -149,13 +149,13 @@ function makeStyles({ scaled, width }: Scale) {
       height: scaled(20),
       borderRadius: 2,
       borderWidth: 2,
-      borderColor: '#FFFFFF',
-      backgroundColor: 'rgba(0, 0, 0, 0.25)',
+      borderColor: palette.onColor,
+      backgroundColor: palette.checkShade,
       alignItems: 'center',
       justifyContent: 'center',
     },
-    checked: { backgroundColor: AppTheme.theme.primaryColor, borderColor: AppTheme.theme.primaryColor },
-    checkMark: { color: '#FFFFFF', fontSize: scaled(14), fontWeight: 700, lineHeight: scaled(16) },
+    checked: { backgroundColor: palette.primary, borderColor: palette.primary },
+    checkMark: { color: palette.onColor, fontSize: scaled(typeScale.body), fontWeight: 700, lineHeight: scaled(16) },
     bar: {
       position: 'absolute',
       left: 0,
@@ -167,6 +167,6 @@ function makeStyles({ scaled, width }: Scale) {
       paddingTop: 12,
     },
     barButton: { flex: 1 },
-    finalize: { backgroundColor: AppTheme.theme.primaryColor },
+    finalize: { backgroundColor: palette.primary },
   });
 }

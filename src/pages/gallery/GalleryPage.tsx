@@ -2,13 +2,13 @@ import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { AppBar } from '../../components/AppBar';
 import { ImageCard } from '../../components/ImageCard';
 import { MasonryGrid } from '../../components/masonry/MasonryGrid';
 import { PageStateView } from '../../components/PageStateView';
 import { StatusView } from '../../components/StatusView';
-import { BarButton, TitleBar } from '../../components/TitleBar';
 import { useScale } from '../../core/scaleContext';
-import { AppTheme } from '../../core/theme';
+import { palette } from '../../core/theme';
 import { translate } from '../../core/translations';
 import type { Artwork } from '../../data/Artwork';
 import type { GalleryData } from '../../data/pageData';
@@ -21,18 +21,20 @@ const artworkKey = (artwork: Artwork) => artwork.id;
 /** The gallery tab: the user's own artworks, live, in two columns of their own heights. */
 export const GalleryPage = observer(function GalleryPage() {
   const controller = useController(GalleryController);
+  const scale = useScale();
   return (
     <View testID="gallery-page" style={styles.page}>
-      <TitleBar
+      <AppBar
         title={translate('gallery')}
-        actions={
-          <BarButton
-            testID="gallery-settings"
-            asset="assets/svg/settings.svg"
-            accessibilityLabel={translate('settings')}
-            onPress={() => controller.openSettings()}
-          />
-        }
+        actions={[
+          {
+            icon: 'settings',
+            size: scale.scaled(30),
+            testID: 'gallery-settings',
+            accessibilityLabel: translate('settings'),
+            onPress: () => controller.openSettings(),
+          },
+        ]}
       />
       <PageStateView
         testID="gallery"
@@ -78,6 +80,6 @@ function GalleryGrid({ controller, data }: { controller: GalleryController; data
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppTheme.theme.pageBackground },
+  page: { flex: 1, backgroundColor: palette.pageBackground },
   fill: { flex: 1 },
 });

@@ -1,19 +1,20 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Icon } from '../../components/Icon';
+import type { IconName } from '../../components/icons';
+import { runningPlatform } from '../../core/runningPlatform';
 import { useScale } from '../../core/scaleContext';
-import { AppTheme } from '../../core/theme';
-import { TabIcon } from './TabIcon';
-import type { TabIconAsset } from './tabIcons';
+import { AppTheme, palette } from '../../core/theme';
 import { tabBarDesign, tabIndicatorGeometry } from './tabIndicatorGeometry';
 
 export const indicatorSlideDuration = 200;
 
-const indicatorColors = ['#ED62FF', '#565AFF'] as const;
+const indicatorColors = [palette.tabIndicatorStart, palette.tabIndicatorEnd] as const;
 
-export type TabBarIcons = readonly [TabIconAsset, TabIconAsset, TabIconAsset, TabIconAsset];
+export type TabBarIcons = readonly [IconName, IconName, IconName, IconName];
 
 export interface BottomTabBarProps {
   readonly currentIndex: number;
@@ -42,7 +43,7 @@ export function BottomTabBar({ currentIndex, onTabPress, icons }: BottomTabBarPr
       toValue: geometry.left,
       duration: indicatorSlideDuration,
       easing: Easing.linear,
-      useNativeDriver: Platform.OS !== 'web',
+      useNativeDriver: runningPlatform.useNativeDriver,
     });
     slide.start();
     return () => slide.stop();
@@ -77,18 +78,18 @@ export function BottomTabBar({ currentIndex, onTabPress, icons }: BottomTabBarPr
         />
       </Animated.View>
       <View style={[styles.row, { height: scale.scaled(tabBarDesign.barHeight) }]}>
-        {icons.map((asset, index) => {
+        {icons.map((icon, index) => {
           const selected = index === currentIndex;
           return (
-            <View key={asset} testID={`tab-cell-${index}`} style={styles.cell}>
+            <View key={icon} testID={`tab-cell-${index}`} style={styles.cell}>
               <Pressable
                 testID={`tab-${index}`}
                 accessibilityRole="tab"
                 accessibilityState={{ selected }}
                 onPress={() => onTabPress(index)}
               >
-                <TabIcon
-                  asset={asset}
+                <Icon
+                  name={icon}
                   size={iconSize}
                   color={selected ? theme.activeTintColor : theme.inactiveTintColor}
                 />

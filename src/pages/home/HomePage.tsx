@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { Activity, useEffect, useState } from 'react';
-import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { useController } from '../../toolkit/router/pageHooks';
-import { AppTheme } from '../../core/theme';
+import { runningPlatform } from '../../core/runningPlatform';
+import { palette } from '../../core/theme';
 import { BottomTabBar } from './BottomTabBar';
 import { HomeController } from './HomeController';
 import { homeTabIcons, type HomeTabPage, type HomeTabPages } from './homeTabs';
@@ -13,7 +14,7 @@ const tabIndices = [0, 1, 2, 3] as const;
 // On web a hidden slot keeps its layout, so scroll positions survive a tab switch;
 // a slot never shown yet has no scroll position to keep, and takes no layout.
 const hiddenSlot: ViewStyle =
-  Platform.OS === 'web' ? ({ visibility: 'hidden' } as ViewStyle) : { display: 'none' };
+  runningPlatform.isWeb ? ({ visibility: 'hidden' } as ViewStyle) : { display: 'none' };
 const neverShownSlot: ViewStyle = { display: 'none' };
 
 interface TabSlotProps {
@@ -103,6 +104,6 @@ export const HomePage = observer(function HomePage({ tabs }: HomePageProps) {
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppTheme.theme.pageBackground },
+  page: { flex: 1, backgroundColor: palette.pageBackground },
   body: { flex: 1 },
 });

@@ -8,9 +8,4 @@ export type HomeTabPage = ComponentType<{ readonly selected: boolean }>;
 /** One slot per tab, in tab order; a slot stays empty until its page exists. */
 export type HomeTabPages = readonly [HomeTabPage?, HomeTabPage?, HomeTabPage?, HomeTabPage?];
 
-export const homeTabIcons: TabBarIcons = [
-  'assets/svg/tab_explore.svg',
-  'assets/svg/tab_create.svg',
-  'assets/svg/tab_transform.svg',
-  'assets/svg/tab_mine.svg',
-];
+export const homeTabIcons: TabBarIcons = ['tab_explore', 'tab_create', 'tab_transform', 'tab_mine'];

@@ -1,12 +1,11 @@
 import { Fragment } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { BarIcon } from '../../components/BarIcon';
-import { statusMessageColor } from '../../components/StatusView';
-import { BarButton, TitleBar } from '../../components/TitleBar';
-import { useScaledStyles } from '../../core/scaleContext';
+import { AppBar } from '../../components/AppBar';
+import { Icon } from '../../components/Icon';
+import { useScale, useScaledStyles } from '../../core/scaleContext';
 import type { Scale } from '../../core/scaling';
-import { AppTheme } from '../../core/theme';
+import { palette, typeScale } from '../../core/theme';
 import { translate } from '../../core/translations';
 import { useController } from '../../toolkit/router/pageHooks';
 import { SettingsController } from './SettingsController';
@@ -21,12 +20,13 @@ interface Row {
 export function SettingsPage() {
   const controller = useController(SettingsController);
   const scaledStyles = useScaledStyles(makeScaledStyles);
+  const { scaled } = useScale();
   return (
     <View testID="settings-page" style={styles.page}>
-      <TitleBar
+      <AppBar
         title={translate('settings')}
-        centerTitle={Platform.OS === 'ios'}
-        leading={<BarButton testID="settings-back" asset="assets/svg/back.svg" accessibilityLabel="back" onPress={() => controller.back()} />}
+        titleAlign="platform"
+        leading={{ kind: 'back', size: scaled(30), testID: 'settings-back', onPress: () => controller.back() }}
       />
       <ScrollView contentContainerStyle={scaledStyles.body}>
         <SectionTitle text={translate('terms-and-privacy')} />
@@ -77,7 +77,7 @@ function SettingsRow({ row }: { row: Row }) {
       style={({ pressed }) => [scaledStyles.row, pressed && styles.pressed]}
     >
       <Text style={scaledStyles.rowLabel}>{row.label}</Text>
-      <BarIcon asset="assets/svg/arrow_right.svg" size={24} color="#8F8F8F" />
+      <Icon name="arrow_right" size={24} color={palette.inactive} />
     </Pressable>
   );
 }
@@ -86,15 +86,15 @@ function makeScaledStyles(scale: Scale) {
   const length = (value: number) => scale.scaled(value);
   return StyleSheet.create({
     body: { alignItems: 'flex-start', paddingHorizontal: length(16), paddingBottom: length(24) },
-    sectionTitle: { color: statusMessageColor, fontSize: scale.scaledFont(14), marginTop: length(16), marginBottom: length(8), marginLeft: length(4) },
-    card: { alignSelf: 'stretch', backgroundColor: '#FFFFFF', borderRadius: length(12), overflow: 'hidden' },
+    sectionTitle: { color: palette.mutedText, fontSize: scale.scaledFont(typeScale.body), marginTop: length(16), marginBottom: length(8), marginLeft: length(4) },
+    card: { alignSelf: 'stretch', backgroundColor: palette.surface, borderRadius: length(12), overflow: 'hidden' },
     row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: length(16), paddingVertical: length(14), gap: length(8) },
-    rowLabel: { flex: 1, color: '#000000', fontSize: scale.scaledFont(16) },
+    rowLabel: { flex: 1, color: palette.text, fontSize: scale.scaledFont(typeScale.label) },
   });
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppTheme.theme.pageBackground },
-  divider: { height: StyleSheet.hairlineWidth * 2, backgroundColor: AppTheme.theme.pageBackground },
-  pressed: { backgroundColor: '#F0EEF7' },
+  page: { flex: 1, backgroundColor: palette.pageBackground },
+  divider: { height: StyleSheet.hairlineWidth * 2, backgroundColor: palette.pageBackground },
+  pressed: { backgroundColor: palette.pressedRow },
 });

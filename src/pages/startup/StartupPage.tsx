@@ -12,6 +12,7 @@ import { StatusView } from '../../components/StatusView';
 import { useController } from '../../toolkit/router/pageHooks';
 import { useScale, useScaledStyles } from '../../core/scaleContext';
 import type { Scale } from '../../core/scaling';
+import { palette, typeScale } from '../../core/theme';
 import { translate } from '../../core/translations';
 import { StartupController } from './StartupController';
 
@@ -74,8 +75,8 @@ function Agreement({ controller }: { controller: StartupController }) {
 function makeScaledStyles({ scaled, scaledFont }: Scale) {
   return StyleSheet.create({
     panel: { paddingHorizontal: scaled(24), paddingTop: scaled(16) },
-    title: { fontSize: scaledFont(25), marginBottom: scaled(12) },
-    policyText: { fontSize: scaledFont(12), lineHeight: scaledFont(18) },
+    title: { fontSize: scaledFont(typeScale.dialogTitle), marginBottom: scaled(12) },
+    policyText: { fontSize: scaledFont(typeScale.footnote), lineHeight: scaledFont(18) },
     action: { marginTop: scaled(16), alignSelf: 'stretch' },
   });
 }
@@ -83,7 +84,7 @@ function makeScaledStyles({ scaled, scaledFont }: Scale) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   panel: { alignItems: 'center' },
-  title: { color: '#000000', fontWeight: '500', textAlign: 'center' },
-  policyText: { color: '#A6A6A6', textAlign: 'center' },
-  policyLink: { color: '#000000', fontWeight: '700', textDecorationLine: 'none' },
+  title: { color: palette.text, fontWeight: '500', textAlign: 'center' },
+  policyText: { color: palette.faintText, textAlign: 'center' },
+  policyLink: { color: palette.text, fontWeight: '700', textDecorationLine: 'none' },
 });

@@ -1,11 +1,10 @@
-import { Platform } from 'react-native';
-
 import { ApiService } from '../../data/ApiService';
 import type { Backend, CrashLogBackend } from '../../platform/backend/types';
 import { type HttpClient, httpClient } from '../../utils/http';
 import { nextTask } from '../../utils/nextTask';
 import { type AppConfig, appConfig } from '../../core/config';
 import { setCrashLogSink } from '../../core/log';
+import { runningPlatform } from '../../core/runningPlatform';
 import type { StartupStep } from './startupSteps';
 
 /**
@@ -41,7 +40,7 @@ async function buildBackendParts(): Promise<BackendParts> {
 
 export async function createApiService(
   config: AppConfig = appConfig(),
-  platformOS: string = Platform.OS,
+  platformOS: string = runningPlatform.name,
   given?: BackendParts,
 ): Promise<ApiService> {
   // Firebase itself needs no network to start; the local stand-in does, and a

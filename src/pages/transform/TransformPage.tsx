@@ -11,7 +11,7 @@ import { SegmentedSwitch } from '../../components/SegmentedSwitch';
 import { PageStateView } from '../../components/PageStateView';
 import { useScale, useScaledStyles } from '../../core/scaleContext';
 import type { Scale } from '../../core/scaling';
-import { AppTheme } from '../../core/theme';
+import { AppTheme, palette, typeScale } from '../../core/theme';
 import { translate } from '../../core/translations';
 import type { Artwork } from '../../data/Artwork';
 import { TransformType } from '../../data/enums';
@@ -39,7 +39,8 @@ export const TransformPage = observer(function TransformPage({ embedded, stripsV
     <View testID="transform-page" style={styles.page}>
       <AppBar
         title={translate('transform')}
-        leading={embedded ? undefined : { icon: 'assets/svg/back.svg', label: 'Back', iconSize: scaled(30), onPress: () => controller.close() }}
+        titleStyle="heading"
+        leading={embedded ? undefined : { kind: 'back', size: scaled(30), onPress: () => controller.close() }}
       />
       <View style={styles.body}>
         <PageStateView state={state} onRetry={() => void controller.fetchInitData()} renderSuccess={(data) => <TransformContent controller={controller} data={data} stripsVisible={stripsVisible} />} />
@@ -133,15 +134,15 @@ function makeSizes({ scaled, scaledFont }: Scale) {
     stripItem: { width: scaled(stripHeight), height: scaled(stripHeight) },
     stripCard: { borderRadius: 15 },
     description: { paddingHorizontal: scaled(24) },
-    descriptionText: { fontSize: scaledFont(14) },
+    descriptionText: { fontSize: scaledFont(typeScale.body) },
     chooseBar: { paddingHorizontal: scaled(16), paddingTop: scaled(10), paddingBottom: scaled(10) },
   });
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppTheme.theme.pageBackground },
+  page: { flex: 1, backgroundColor: palette.pageBackground },
   body: { flex: 1 },
   fill: { flex: 1 },
   centre: { alignItems: 'center', justifyContent: 'center' },
-  description: { color: '#000000', textAlign: 'center' },
+  description: { color: palette.text, textAlign: 'center' },
 });

@@ -9,7 +9,7 @@ import { type ComponentType, createContext, type ReactNode, useCallback, useCont
 import { BackHandler, StyleSheet, View } from 'react-native';
 
 import { appTitle } from '../../core/appTitle';
-import { AppTheme } from '../../core/theme';
+import { palette } from '../../core/theme';
 import { type PageEntry, RouteEntryContext } from './pageHooks';
 import { handleHardwareBack, type NavigationSession } from './router';
 import { screenOptionsFor } from './screenOptions';
@@ -45,8 +45,8 @@ const navigationTheme: NavigationTheme = {
   ...DefaultTheme,
   colors: {
     ...DefaultTheme.colors,
-    background: AppTheme.theme.pageBackground,
-    card: AppTheme.theme.pageBackground,
+    background: palette.pageBackground,
+    card: palette.pageBackground,
   },
 };
 

@@ -4,8 +4,8 @@ import {
   type StackCardInterpolationProps,
   type StackNavigationOptions,
 } from '@react-navigation/stack';
-import { Platform } from 'react-native';
 
+import { runningPlatform } from '../../core/runningPlatform';
 import { defaultTransition, type RouteDefinition, type RouteTransition } from './routeTable';
 
 /** Every page transition takes the same time, in and out. */
@@ -42,7 +42,7 @@ const transitionOptions: Readonly<Record<RouteTransition, StackNavigationOptions
 };
 
 /** How the stack shows a route: its transition, its back swipe and no header of the stack's own. */
-export function screenOptionsFor(route: Pick<RouteDefinition<string, unknown, unknown>, 'transition' | 'backSwipe'>, platform: string = Platform.OS): StackNavigationOptions {
+export function screenOptionsFor(route: Pick<RouteDefinition<string, unknown, unknown>, 'transition' | 'backSwipe'>, platform: string = runningPlatform.name): StackNavigationOptions {
   return {
     ...transitionOptions[route.transition ?? defaultTransition],
     headerShown: false,

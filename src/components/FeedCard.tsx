@@ -1,12 +1,14 @@
 import type { KeyboardEvent } from 'react';
 
-import { ImageCard } from '../../components/ImageCard';
-import { imageSource } from '../../components/imageSource';
-import { useScale } from '../../core/scaleContext';
-import type { Scale } from '../../core/scaling';
+import { useScale } from '../core/scaleContext';
+import type { Scale } from '../core/scaling';
+import { palette, typeScale } from '../core/theme';
+import { feedCardShape } from './feedCardShape';
+import { ImageCard } from './ImageCard';
+import { imageSource } from './imageSource';
 
-export interface CommunityCardProps {
-  /** The artwork's picture, as `AppImage` takes it. */
+export interface FeedCardProps {
+  /** The picture, as `AppImage` takes it. */
   readonly location: string;
   /** Up to two lines over the bottom of the picture. */
   readonly caption?: string | null;
@@ -17,12 +19,13 @@ export interface CommunityCardProps {
 // hundreds of cards mounts one per cell it brings into view, and the shared
 // card's views (press handling, the picture's box and frame, the fade, the text
 // view) are that many more elements, attributes and effects to create, lay out
-// and paint for each.
+// and paint for each. The classes are added to the page once, when this module
+// is first loaded; FeedCard.native.tsx is the phones' card.
 const css = `
-.vm-community-card { position: relative; width: 100%; aspect-ratio: 0.75; border-radius: 15px; overflow: hidden; background-color: #FFFFFF; cursor: pointer; }
-.vm-community-card > img { display: block; width: 100%; height: 100%; object-fit: cover; }
-.vm-community-card > div { position: absolute; left: 0; right: 0; bottom: 0; background-image: linear-gradient(180deg, rgba(0, 0, 0, 0), #000000); }
-.vm-community-card > div > div { color: #FFFFFF; font-family: -apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif; font-weight: 600; white-space: pre-wrap; overflow-wrap: break-word; display: -webkit-box; -webkit-box-orient: vertical; -webkit-line-clamp: 2; overflow: hidden; }
+.vm-feed-card { position: relative; width: 100%; aspect-ratio: ${feedCardShape.aspectRatio}; border-radius: ${feedCardShape.borderRadius}px; overflow: hidden; background-color: ${palette.surface}; cursor: pointer; }
+.vm-feed-card > img { display: block; width: 100%; height: 100%; object-fit: cover; }
+.vm-feed-card > div { position: absolute; left: 0; right: 0; bottom: 0; background-image: linear-gradient(180deg, ${palette.captionFadeTop}, ${palette.captionFadeBottom}); }
+.vm-feed-card > div > div { color: ${palette.onColor}; font-family: -apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif; font-weight: 600; white-space: pre-wrap; overflow-wrap: break-word; display: -webkit-box; -webkit-box-orient: vertical; -webkit-line-clamp: 2; overflow: hidden; }
 `;
 
 if (typeof document !== 'undefined') {
@@ -44,19 +47,19 @@ function stripStyle(scale: Scale): StripStyles {
   if (made === undefined) {
     made = {
       strip: { padding: `${scale.scaled(12)}px ${scale.scaled(8)}px ${scale.scaled(6)}px` },
-      caption: { fontSize: `${scale.scaledFont(9)}px` },
+      caption: { fontSize: `${scale.scaledFont(typeScale.caption)}px` },
     };
     stripStyles.set(scale, made);
   }
   return made;
 }
 
-/** The feed's card, in the browser: the picture and its caption, a button of its own. */
-export function CommunityCard({ location, caption, onPress }: CommunityCardProps) {
+/** The card of a long feed, in the browser: the picture and its caption, a button of its own. */
+export function FeedCard({ location, caption, onPress }: FeedCardProps) {
   const scale = useScale();
   const source = imageSource(location);
   // Only pictures at an address take the plain path; anything else goes through the shared card.
-  if (source.kind !== 'network') return <ImageCard location={location} subtitle={caption} style={cardStyle} onPress={onPress} />;
+  if (source.kind !== 'network') return <ImageCard location={location} subtitle={caption} style={feedCardShape} onPress={onPress} />;
   const { strip, caption: captionStyle } = stripStyle(scale);
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key !== 'Enter' && event.key !== ' ') return;
@@ -64,7 +67,7 @@ export function CommunityCard({ location, caption, onPress }: CommunityCardProps
     onPress();
   };
   return (
-    <div className="vm-community-card" data-testid="image-card" role="button" tabIndex={0} onClick={onPress} onKeyDown={onKeyDown}>
+    <div className="vm-feed-card" data-testid="image-card" role="button" tabIndex={0} onClick={onPress} onKeyDown={onKeyDown}>
       <img data-testid="app-image-picture" src={source.uri} alt="" loading="lazy" decoding="async" draggable={false} />
       {caption === undefined || caption === null ? null : (
         <div data-testid="image-card-strip" style={strip}>
@@ -74,5 +77,3 @@ export function CommunityCard({ location, caption, onPress }: CommunityCardProps
     </div>
   );
 }
-
-const cardStyle = { aspectRatio: 0.75, borderRadius: 15 };
