@@ -21,13 +21,9 @@ function showBar(props: AppBarProps, width = 750) {
 const titleBox = () => screen.getByRole('header').parent!.parent!;
 
 describe('AppBar', () => {
-  test.each([
-    // On a screen twice 375 wide: the theme's title stays 30, a heading grows with the screen.
-    { titleStyle: 'bar', fontSize: 30, fontWeight: 500 },
-    { titleStyle: 'heading', fontSize: 40, fontWeight: 700 },
-  ] as const)('a $titleStyle title is black, $fontSize at weight $fontWeight', ({ titleStyle, fontSize, fontWeight }) => {
-    showBar({ titleStyle });
-    expect(screen.getByRole('header')).toHaveStyle({ color: '#000000', fontSize, fontWeight });
+  test("the title is the theme's: black, 30 at weight 500, even on a screen twice 375 wide", () => {
+    showBar({});
+    expect(screen.getByRole('header')).toHaveStyle({ color: '#000000', fontSize: 30, fontWeight: 500 });
   });
 
   test.each([

@@ -1,8 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { runningPlatform } from '../core/runningPlatform';
-import { useScaledStyles } from '../core/scaleContext';
-import type { Scale } from '../core/scaling';
 import { palette, typeScale } from '../core/theme';
 import { IconButton, type IconButtonProps } from './IconButton';
 import { useSafeInsets } from './safeInsets';
@@ -21,11 +19,6 @@ export interface AppBarLeading extends Omit<IconButtonProps, 'icon' | 'accessibi
 export interface AppBarProps {
   readonly title?: string;
   /**
-   * `bar`, the theme's app bar title: 30 on every screen, weight 500.
-   * `heading`: 20 scaled points, bold, as the creation pages have it.
-   */
-  readonly titleStyle?: 'bar' | 'heading';
-  /**
    * `start`: at the start of the bar on every platform. `platform`: where the
    * platform puts a page's title, in the middle of the bar on iOS and at its
    * start elsewhere.
@@ -42,9 +35,8 @@ const leadingLabels: Readonly<Record<AppBarLeading['kind'], string>> = { back: '
  * Every page's top bar: transparent, kept clear of the status bar, with an
  * optional leading button, the title and the action buttons, in that order.
  */
-export function AppBar({ title, titleStyle = 'bar', titleAlign = 'start', leading, actions = [], testID = 'app-bar' }: AppBarProps) {
+export function AppBar({ title, titleAlign = 'start', leading, actions = [], testID = 'app-bar' }: AppBarProps) {
   const insets = useSafeInsets();
-  const titleStyles = useScaledStyles(makeTitleStyles);
   const centred = titleAlign === 'platform' && runningPlatform.isIOS;
   return (
     <View testID={testID} style={[styles.bar, { paddingTop: insets.top, height: appBarHeight + insets.top }]}>
@@ -63,7 +55,7 @@ export function AppBar({ title, titleStyle = 'bar', titleAlign = 'start', leadin
       )}
       <View style={[styles.titleBox, centred && styles.centred]}>
         {title === undefined ? null : (
-          <Text accessibilityRole="header" numberOfLines={1} style={titleStyles[titleStyle]}>
+          <Text accessibilityRole="header" numberOfLines={1} style={styles.title}>
             {title}
           </Text>
         )}
@@ -77,16 +69,11 @@ export function AppBar({ title, titleStyle = 'bar', titleAlign = 'start', leadin
   );
 }
 
-function makeTitleStyles({ scaledFont }: Scale) {
-  return StyleSheet.create({
-    // The theme takes its title size before there is a screen to scale by, so it stays as it is.
-    bar: { color: palette.text, fontSize: typeScale.barTitle, fontWeight: 500 },
-    heading: { color: palette.text, fontSize: scaledFont(typeScale.heading), fontWeight: 700 },
-  });
-}
-
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: 'transparent' },
+  // The theme's app bar title, on every page: it takes its size before there is a
+  // screen to scale by, so it is 30 on every screen.
+  title: { color: palette.text, fontSize: typeScale.barTitle, fontWeight: 500 },
   gap: { width: 16 },
   leading: { width: 56, alignItems: 'center', justifyContent: 'center' },
   titleBox: { flex: 1, alignItems: 'flex-start' },

@@ -39,7 +39,6 @@ export const CreatePage = observer(function CreatePage({ embedded = false }: Cre
     <View testID="create-page" style={styles.page}>
       <AppBar
         title={translate('create')}
-        titleStyle="heading"
         leading={embedded ? undefined : { kind: 'back', size: scaled(30), onPress: () => controller.back() }}
       />
       <View style={styles.body}>

@@ -35,7 +35,7 @@ export const CutePetPage = observer(function CutePetPage() {
     <View testID="cute-pet-page" style={styles.page}>
       <AppBar
         title={translate('cute-pet')}
-        titleStyle="heading"
+        titleAlign="platform"
         leading={{ kind: 'back', size: scaled(30), onPress: () => controller.close() }}
       />
       <View style={styles.body}>

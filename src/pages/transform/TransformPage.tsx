@@ -39,7 +39,6 @@ export const TransformPage = observer(function TransformPage({ embedded, stripsV
     <View testID="transform-page" style={styles.page}>
       <AppBar
         title={translate('transform')}
-        titleStyle="heading"
         leading={embedded ? undefined : { kind: 'back', size: scaled(30), onPress: () => controller.close() }}
       />
       <View style={styles.body}>
