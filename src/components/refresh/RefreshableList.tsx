@@ -1,6 +1,7 @@
 import { FlashList, type FlashListProps } from '@shopify/flash-list';
+import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { type ReactElement, type ReactNode, useCallback, useEffect, useMemo, useRef } from 'react';
+import { type ReactElement, type ReactNode, startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -16,7 +17,7 @@ import { runningPlatform } from '../../core/runningPlatform';
 import { palette, typeScale } from '../../core/theme';
 import { Spinner } from '../Spinner';
 import type { RefreshController } from './RefreshController';
-import type { FooterStatus, HeaderStatus } from './refreshStatus';
+import type { FooterStatus, HeaderStatus, RefreshStatus } from './refreshStatus';
 import { scrolledToEnd } from './scrollEnd';
 
 /** The texts of the header and footer; the list's own defaults unless a page gives its own. */
@@ -176,6 +177,26 @@ interface EndProps {
   readonly testID: string;
 }
 
+/**
+ * The controller's status as the header and footer show it. They follow it in
+ * a transition rather than at once, as an observer would: a render at once
+ * would also take along whatever render the list has pending for the scroll,
+ * so the task that starts a load would lay out the rows coming into view, show
+ * the footer's change and send the request all in one.
+ */
+function useShownStatus(controller: RefreshController): RefreshStatus {
+  const [shown, setShown] = useState(controller.status);
+  useEffect(() => {
+    // A change between the first render and this effect is taken at once.
+    setShown(controller.status);
+    return reaction(
+      () => controller.status,
+      (status) => startTransition(() => setShown(status)),
+    );
+  }, [controller]);
+  return shown;
+}
+
 const headerTexts: Readonly<Record<HeaderStatus, keyof RefreshLabels>> = {
   idle: 'refresh',
   refreshing: 'refreshing',
@@ -183,8 +204,8 @@ const headerTexts: Readonly<Record<HeaderStatus, keyof RefreshLabels>> = {
   failed: 'refreshFailed',
 };
 
-const RefreshHeader = observer(function RefreshHeader({ controller, onRefresh, labels, testID }: EndProps & { onRefresh: () => void }) {
-  const { header } = controller.status;
+function RefreshHeader({ controller, onRefresh, labels, testID }: EndProps & { onRefresh: () => void }) {
+  const { header } = useShownStatus(controller);
 
   useEffect(() => {
     if (header !== 'completed' && header !== 'failed') return;
@@ -207,7 +228,7 @@ const RefreshHeader = observer(function RefreshHeader({ controller, onRefresh, l
       <Text style={styles.endText}>{text}</Text>
     </Pressable>
   );
-});
+}
 
 const footerTexts: Readonly<Record<FooterStatus, keyof RefreshLabels>> = {
   idle: 'loadMore',
@@ -216,8 +237,8 @@ const footerTexts: Readonly<Record<FooterStatus, keyof RefreshLabels>> = {
   failed: 'loadFailed',
 };
 
-const LoadFooter = observer(function LoadFooter({ controller, onLoadMore, labels, testID }: EndProps & { onLoadMore: () => void }) {
-  const { footer } = controller.status;
+function LoadFooter({ controller, onLoadMore, labels, testID }: EndProps & { onLoadMore: () => void }) {
+  const { footer } = useShownStatus(controller);
   const tappable = footer === 'idle' || footer === 'failed';
   return (
     <Pressable
@@ -231,7 +252,7 @@ const LoadFooter = observer(function LoadFooter({ controller, onLoadMore, labels
       <Text style={styles.endText}>{labels[footerTexts[footer]]}</Text>
     </Pressable>
   );
-});
+}
 
 const styles = StyleSheet.create({
   end: { height: 56, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
