@@ -1,13 +1,14 @@
+import { FlashList } from '@shopify/flash-list';
 import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppBar } from '../../components/AppBar';
 import { ImageCard } from '../../components/ImageCard';
-import { MasonryGrid } from '../../components/masonry/MasonryGrid';
 import { PageStateView } from '../../components/PageStateView';
 import { StatusView } from '../../components/StatusView';
-import { useScale } from '../../core/scaleContext';
+import { useScale, useScaledStyles } from '../../core/scaleContext';
+import type { Scale } from '../../core/scaling';
 import { palette } from '../../core/theme';
 import { translate } from '../../core/translations';
 import type { Artwork } from '../../data/Artwork';
@@ -15,7 +16,6 @@ import type { GalleryData } from '../../data/pageData';
 import { useController } from '../../toolkit/router/pageHooks';
 import { GalleryController } from './GalleryController';
 
-const artworkAspect = (artwork: Artwork) => artwork.size.aspectRatio;
 const artworkKey = (artwork: Artwork) => artwork.id;
 
 /** The gallery tab: the user's own artworks, live, in two columns of their own heights. */
@@ -47,11 +47,15 @@ export const GalleryPage = observer(function GalleryPage() {
   );
 });
 
+/**
+ * The artworks in two columns, each card as high as its picture's proportions
+ * make it and placed at the foot of the shorter column.
+ */
 function GalleryGrid({ controller, data }: { controller: GalleryController; data: GalleryData }) {
-  const scale = useScale();
+  const scaledStyles = useScaledStyles(makeScaledStyles);
   const renderItem = useCallback(
     ({ item }: { item: Artwork }) => (
-      <View testID={`gallery-item-${item.id}`} style={styles.fill}>
+      <View testID={`gallery-item-${item.id}`} style={scaledStyles.item}>
         <ImageCard
           location={item.output ?? ''}
           subtitle={item.payload?.prompt}
@@ -60,23 +64,31 @@ function GalleryGrid({ controller, data }: { controller: GalleryController; data
         />
       </View>
     ),
-    [controller],
+    [controller, scaledStyles],
   );
   return (
-    <MasonryGrid
+    <FlashList
       testID="gallery-grid"
+      masonry
+      numColumns={2}
       data={data.artworks}
-      aspectRatio={artworkAspect}
       keyExtractor={artworkKey}
       renderItem={renderItem}
-      width={scale.width}
-      columns={2}
-      padding={scale.scaled(16)}
-      columnGap={scale.scaled(10)}
-      rowGap={scale.scaled(10)}
+      contentContainerStyle={scaledStyles.grid}
       style={styles.fill}
     />
   );
+}
+
+const gridPadding = 16;
+const gridGap = 10;
+
+function makeScaledStyles(scale: Scale) {
+  return StyleSheet.create({
+    // The grid's edges, less the half gap every card keeps around it.
+    grid: { padding: scale.scaled(gridPadding - gridGap / 2) },
+    item: { padding: scale.scaled(gridGap) / 2 },
+  });
 }
 
 const styles = StyleSheet.create({
