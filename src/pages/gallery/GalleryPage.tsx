@@ -1,7 +1,7 @@
 import { FlashList } from '@shopify/flash-list';
 import { observer } from 'mobx-react-lite';
-import { useCallback } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { memo, useCallback } from 'react';
+import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { AppBar } from '../../components/AppBar';
 import { ImageCard } from '../../components/ImageCard';
@@ -53,18 +53,18 @@ export const GalleryPage = observer(function GalleryPage() {
  */
 function GalleryGrid({ controller, data }: { controller: GalleryController; data: GalleryData }) {
   const scaledStyles = useScaledStyles(makeScaledStyles);
+  // Opens the artwork as last delivered, which a card drawn from an earlier list may not hold.
+  const openArtwork = useCallback(
+    (id: string) => {
+      const state = controller.state.value;
+      const artwork = state.kind === 'success' ? state.data.artworks.find((candidate) => candidate.id === id) : undefined;
+      if (artwork !== undefined) controller.openArtwork(artwork);
+    },
+    [controller],
+  );
   const renderItem = useCallback(
-    ({ item }: { item: Artwork }) => (
-      <View testID={`gallery-item-${item.id}`} style={scaledStyles.item}>
-        <ImageCard
-          location={item.output ?? ''}
-          subtitle={item.payload?.prompt}
-          style={{ aspectRatio: item.size.aspectRatio, borderRadius: 15 }}
-          onPress={() => controller.openArtwork(item)}
-        />
-      </View>
-    ),
-    [controller, scaledStyles],
+    ({ item }: { item: Artwork }) => <GalleryCard artwork={item} style={scaledStyles.item} onOpen={openArtwork} />,
+    [openArtwork, scaledStyles],
   );
   return (
     <FlashList
@@ -79,6 +79,39 @@ function GalleryGrid({ controller, data }: { controller: GalleryController; data
     />
   );
 }
+
+interface GalleryCardProps {
+  readonly artwork: Artwork;
+  readonly style: StyleProp<ViewStyle>;
+  readonly onOpen: (id: string) => void;
+}
+
+/**
+ * One artwork's card. Every change to the collection delivers the whole list
+ * anew, each artwork a new record; a card whose artwork shows the same is not
+ * drawn again.
+ */
+const GalleryCard = memo(
+  function GalleryCard({ artwork, style, onOpen }: GalleryCardProps) {
+    return (
+      <View testID={`gallery-item-${artwork.id}`} style={style}>
+        <ImageCard
+          location={artwork.output ?? ''}
+          subtitle={artwork.payload?.prompt}
+          style={{ aspectRatio: artwork.size.aspectRatio, borderRadius: 15 }}
+          onPress={() => onOpen(artwork.id)}
+        />
+      </View>
+    );
+  },
+  (before, after) =>
+    before.style === after.style &&
+    before.onOpen === after.onOpen &&
+    before.artwork.id === after.artwork.id &&
+    before.artwork.output === after.artwork.output &&
+    before.artwork.payload?.prompt === after.artwork.payload?.prompt &&
+    before.artwork.size === after.artwork.size,
+);
 
 const gridPadding = 16;
 const gridGap = 10;
