@@ -118,11 +118,28 @@ async function scrollDownUntil(page: Page, list: Locator, until: Locator): Promi
  */
 async function scrollFeedToEnd(page: Page, feedQueries: readonly FeedQuery[], documentCounts: readonly number[]): Promise<Locator> {
   const list = page.getByTestId('explore-list');
-  await scrollDownUntil(page, list, page.getByTestId('explore-list-footer-noMore'));
+  const end = page.getByTestId('explore-list-footer-noMore');
+  await scrollDownUntil(page, list, end);
+  // The list draws only the rows near the screen: the last ones once the end is in view.
+  await end.scrollIntoViewIfNeeded();
   // Each answer is recorded once its body has been read, which may be a moment after the page has shown it.
   await expect.poll(() => [...feedQueries]).toEqual(documentCounts.map((documents, index) => ({ startAfter: index > 0, limit: 20, documents })));
   await expect(page.getByTestId('explore-page').getByText('a cozy northern village with warm windows at night')).toBeVisible();
   return list;
+}
+
+/**
+ * The text of the feed's first cell: the one placed highest, then leftmost. The
+ * list reuses its cells for the rows coming into view, so their order in the
+ * document is no order of the feed's.
+ */
+function firstFeedCellText(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const placed = [...document.querySelectorAll('[data-testid="explore-community-cell"]')]
+      .map((cell) => ({ cell, box: cell.getBoundingClientRect() }))
+      .sort((a, b) => a.box.top - b.box.top || a.box.left - b.box.left);
+    return placed[0]?.cell.textContent ?? '';
+  });
 }
 
 async function scrollToTop(page: Page, list: Locator, until: Locator): Promise<void> {
@@ -188,9 +205,9 @@ test('explore, the live gallery, settings and the in-app browser', async ({ page
   await scrollToTop(page, list, refresh);
   await refresh.click();
   await expect(page.getByTestId('explore-list-header-completed')).toBeVisible();
-  await expect(explore.getByTestId('explore-community-cell').first()).toContainText('a fresh arrival glowing at the top of the feed');
+  await expect.poll(() => firstFeedCellText(page)).toContain('a fresh arrival glowing at the top of the feed');
   await expect(page.getByTestId('explore-list-footer-idle')).toBeAttached();
-  await explore.getByTestId('explore-community-cell').first().scrollIntoViewIfNeeded();
+  await explore.getByTestId('explore-community-cell').filter({ hasText: 'a fresh arrival glowing at the top of the feed' }).scrollIntoViewIfNeeded();
   await shoot(page, '3-explore-refreshed');
   await expect(page.getByTestId('explore-list-header-idle')).toBeVisible();
 

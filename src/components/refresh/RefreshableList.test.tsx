@@ -114,6 +114,19 @@ describe('RefreshableList', () => {
     expect(loads).toHaveLength(taps);
   });
 
+  test.each([
+    ['completed', (controller: RefreshController) => controller.loadCompleted(), 'idle'],
+    ['found no more', (controller: RefreshController) => controller.loadNoData(), 'noMore'],
+    ['failed', (controller: RefreshController) => controller.loadFailed(), 'failed'],
+  ])('the footer shows a load running, then that it %s', (_outcome, settle, footer) => {
+    const { controller } = list(30);
+    act(() => void controller.tryStartLoad());
+    expect(screen.getByTestId('feed-footer-loading')).toBeOnTheScreen();
+    act(() => settle(controller));
+    expect(screen.getByTestId(`feed-footer-${footer}`)).toBeOnTheScreen();
+    expect(screen.queryByTestId('feed-footer-loading')).toBeNull();
+  });
+
   test('the native control spins while refreshing; the outcome shows for a while, then the header is idle again', async () => {
     const { controller, refreshes } = list(3);
     const control = () => screen.UNSAFE_getByType(RefreshControl);

@@ -1,29 +1,23 @@
+import { FlashList, type FlashListProps } from '@shopify/flash-list';
+import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { type ComponentType, type ReactElement, type ReactNode, startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { type ReactElement, type ReactNode, startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
-  type CellRendererProps,
-  FlatList,
-  type FlatListProps,
-  type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   Pressable,
   RefreshControl,
   type RefreshControlProps,
-  ScrollView,
-  type ScrollViewProps,
   StyleSheet,
   Text,
   View,
-  type ViewProps,
-  type ViewStyle,
 } from 'react-native';
 
 import { runningPlatform } from '../../core/runningPlatform';
 import { palette, typeScale } from '../../core/theme';
 import { Spinner } from '../Spinner';
 import type { RefreshController } from './RefreshController';
-import type { FooterStatus, HeaderStatus } from './refreshStatus';
+import type { FooterStatus, HeaderStatus, RefreshStatus } from './refreshStatus';
 import { scrolledToEnd } from './scrollEnd';
 
 /** The texts of the header and footer; the list's own defaults unless a page gives its own. */
@@ -61,12 +55,7 @@ type OwnListProps =
   | 'ListFooterComponent'
   | 'onScroll';
 
-export interface RefreshableListProps<T> extends Omit<FlatListProps<T>, OwnListProps | 'getItemLayout'> {
-  /**
-   * The height of every row (of every item with one column), when all rows are
-   * as high: the list then places rows without measuring each one it mounts.
-   */
-  readonly rowLength?: number;
+export interface RefreshableListProps<T> extends Omit<FlashListProps<T>, OwnListProps> {
   readonly controller: RefreshController;
   /** A pull-down (a tap on the header on web). */
   readonly onRefresh: () => void;
@@ -82,7 +71,7 @@ export interface RefreshableListProps<T> extends Omit<FlatListProps<T>, OwnListP
 const pullsNatively = !runningPlatform.isWeb;
 
 /**
- * One virtualised list with a refresh header and a load footer, both driven by
+ * One recycling list with a refresh header and a load footer, both driven by
  * a `RefreshController`. A load starts only from the user's own scroll
  * reaching the end, or a tap on the footer, never from the list's first layout.
  */
@@ -93,7 +82,6 @@ function RefreshableListView<T>({
   labels: givenLabels,
   testID = 'refreshable-list',
   ListHeaderComponent,
-  rowLength,
   ...listProps
 }: RefreshableListProps<T>) {
   const labels = useMemo(() => ({ ...defaultRefreshLabels, ...givenLabels }), [givenLabels]);
@@ -105,18 +93,6 @@ function RefreshableListView<T>({
     loadedAtContent.current = undefined;
     onRefresh();
   }, [onRefresh]);
-  // Row offsets count from the top of the content, the header included.
-  const [headerLength, setHeaderLength] = useState(0);
-  const onHeaderLayout = useCallback((event: LayoutChangeEvent) => setHeaderLength(event.nativeEvent.layout.height), []);
-  const getItemLayout = useMemo(
-    () =>
-      rowLength === undefined
-        ? undefined
-        : (_data: ArrayLike<T> | null | undefined, index: number) => ({ length: rowLength, offset: headerLength + rowLength * index, index }),
-    [rowLength, headerLength],
-  );
-
-  const cellRenderer = useMemo(() => (rowLength === undefined || !measuresByObserver ? undefined : fixedRowCell<T>(rowLength)), [rowLength]);
 
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -137,12 +113,12 @@ function RefreshableListView<T>({
 
   const header = useMemo(
     () => (
-      <View onLayout={rowLength === undefined ? undefined : onHeaderLayout}>
+      <>
         <RefreshHeader controller={controller} onRefresh={refresh} labels={labels} testID={testID} />
         {renderListPart(ListHeaderComponent)}
-      </View>
+      </>
     ),
-    [controller, refresh, labels, testID, ListHeaderComponent, rowLength, onHeaderLayout],
+    [controller, refresh, labels, testID, ListHeaderComponent],
   );
   const footer = useMemo(
     () => <LoadFooter controller={controller} onLoadMore={onLoadMore} labels={labels} testID={testID} />,
@@ -154,63 +130,24 @@ function RefreshableListView<T>({
   );
 
   return (
-    <FlatList
+    <FlashList
       testID={testID}
-      renderScrollComponent={renderScrollInTransition}
+      // A refresh puts new rows at the top; the list shows them rather than
+      // scrolling to keep the rows that were there in view.
+      maintainVisibleContentPosition={keepNoPosition}
       {...listProps}
       ListHeaderComponent={header}
       ListFooterComponent={footer}
       refreshControl={refreshControl}
-      getItemLayout={getItemLayout}
-      CellRendererComponent={cellRenderer}
       onScroll={onScroll}
       scrollEventThrottle={16}
     />
   );
 }
 
-// In a browser every view with an onLayout is watched by a resize observer and
-// measured with a layout read once it changes size.
-const measuresByObserver = runningPlatform.isWeb;
+const keepNoPosition = Object.freeze({ disabled: true });
 
-/**
- * The wrapper of each row of a list whose rows all have `length`. The list
- * places such rows by their known length, so the wrapper takes no layout
- * listener (in a browser a resize observer and a layout read per row it
- * mounts), and it is laid out and painted apart from the rest of the list:
- * a row coming in or going out does not lay out the others again.
- */
-function fixedRowCell<T>(length: number): ComponentType<CellRendererProps<T>> {
-  // contain is a CSS property react-native-web passes through; React Native's style type lacks it.
-  const fixed = StyleSheet.create({ cell: { height: length, contain: 'strict' } as ViewStyle }).cell;
-  return function FixedRowCell({ style, onFocusCapture, children }: CellRendererProps<T>) {
-    // The list keeps the row with the focus rendered; react-native-web's view
-    // takes the focus handler that React Native's view type does not list.
-    const focus = { onFocusCapture } as ViewProps;
-    return (
-      <View style={[style, fixed]} {...focus}>
-        {children}
-      </View>
-    );
-  };
-}
-
-/**
- * The list's scroll view, whose scroll events reach the list inside a
- * transition: the rows a scroll brings into view are then rendered in slices
- * React can interrupt, and no scroll event waits for a batch of new rows.
- */
-function renderScrollInTransition(props: ScrollViewProps): ReactElement<ScrollViewProps> {
-  const { onScroll } = props;
-  return (
-    <ScrollView
-      {...props}
-      onScroll={onScroll === undefined ? undefined : (event: NativeSyntheticEvent<NativeScrollEvent>) => startTransition(() => onScroll(event))}
-    />
-  );
-}
-
-function renderListPart(part: FlatListProps<unknown>['ListHeaderComponent']): ReactNode {
+function renderListPart(part: FlashListProps<unknown>['ListHeaderComponent']): ReactNode {
   if (part === null || part === undefined) return null;
   if (typeof part === 'function') {
     const Part = part;
@@ -240,6 +177,26 @@ interface EndProps {
   readonly testID: string;
 }
 
+/**
+ * The controller's status as the header and footer show it. They follow it in
+ * a transition rather than at once, as an observer would: a render at once
+ * would also take along whatever render the list has pending for the scroll,
+ * so the task that starts a load would lay out the rows coming into view, show
+ * the footer's change and send the request all in one.
+ */
+function useShownStatus(controller: RefreshController): RefreshStatus {
+  const [shown, setShown] = useState(controller.status);
+  useEffect(() => {
+    // A change between the first render and this effect is taken at once.
+    setShown(controller.status);
+    return reaction(
+      () => controller.status,
+      (status) => startTransition(() => setShown(status)),
+    );
+  }, [controller]);
+  return shown;
+}
+
 const headerTexts: Readonly<Record<HeaderStatus, keyof RefreshLabels>> = {
   idle: 'refresh',
   refreshing: 'refreshing',
@@ -247,8 +204,8 @@ const headerTexts: Readonly<Record<HeaderStatus, keyof RefreshLabels>> = {
   failed: 'refreshFailed',
 };
 
-const RefreshHeader = observer(function RefreshHeader({ controller, onRefresh, labels, testID }: EndProps & { onRefresh: () => void }) {
-  const { header } = controller.status;
+function RefreshHeader({ controller, onRefresh, labels, testID }: EndProps & { onRefresh: () => void }) {
+  const { header } = useShownStatus(controller);
 
   useEffect(() => {
     if (header !== 'completed' && header !== 'failed') return;
@@ -271,7 +228,7 @@ const RefreshHeader = observer(function RefreshHeader({ controller, onRefresh, l
       <Text style={styles.endText}>{text}</Text>
     </Pressable>
   );
-});
+}
 
 const footerTexts: Readonly<Record<FooterStatus, keyof RefreshLabels>> = {
   idle: 'loadMore',
@@ -280,8 +237,8 @@ const footerTexts: Readonly<Record<FooterStatus, keyof RefreshLabels>> = {
   failed: 'loadFailed',
 };
 
-const LoadFooter = observer(function LoadFooter({ controller, onLoadMore, labels, testID }: EndProps & { onLoadMore: () => void }) {
-  const { footer } = controller.status;
+function LoadFooter({ controller, onLoadMore, labels, testID }: EndProps & { onLoadMore: () => void }) {
+  const { footer } = useShownStatus(controller);
   const tappable = footer === 'idle' || footer === 'failed';
   return (
     <Pressable
@@ -295,7 +252,7 @@ const LoadFooter = observer(function LoadFooter({ controller, onLoadMore, labels
       <Text style={styles.endText}>{labels[footerTexts[footer]]}</Text>
     </Pressable>
   );
-});
+}
 
 const styles = StyleSheet.create({
   end: { height: 56, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },

@@ -1,13 +1,13 @@
+import type { ListRenderItem } from '@shopify/flash-list';
 import { observer } from 'mobx-react-lite';
 import { memo, type ReactNode, useCallback, useDeferredValue, useMemo } from 'react';
-import { type ListRenderItem, ScrollView, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { ScrollView, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { AppBar } from '../../components/AppBar';
 import { FeedCard } from '../../components/FeedCard';
 import { ImageCard } from '../../components/ImageCard';
 import { RefreshableList } from '../../components/refresh/RefreshableList';
 import { PageStateView } from '../../components/PageStateView';
-import { runningPlatform } from '../../core/runningPlatform';
 import { useScale, useScaledStyles } from '../../core/scaleContext';
 import type { Scale } from '../../core/scaling';
 import { palette, typeScale } from '../../core/theme';
@@ -47,10 +47,6 @@ function ExploreFeed({ controller, data }: { controller: ExploreController; data
   const onRefresh = useCallback(() => void controller.refreshAll(), [controller]);
   const onLoadMore = useCallback(() => void controller.loadMore(), [controller]);
   const openArtwork = useCallback((artwork: Artwork) => controller.openArtwork(artwork), [controller]);
-  // A new page of the feed reaches the list in a render React may split up, so
-  // taking in twenty more artworks never holds up a frame.
-  const feed = useDeferredValue(data.communityArtworks);
-
   const hasFeed = data.communityArtworks.length > 0;
   const sections = useMemo(
     () => (
@@ -65,9 +61,16 @@ function ExploreFeed({ controller, data }: { controller: ExploreController; data
     [controller, data.popularArtworks, data.avatarExamples, data.artworkStyles, hasFeed],
   );
 
+  // Each column is half the list's width, its card inset by half the gap on either side.
   const cellWidth = (scale.width - 2 * scale.scaled(gridPadding) - scale.scaled(gridGap)) / 2;
+  // In whole pixels: the list measures its rows in whole pixels, and a row a fraction longer
+  // than it measures would sit over the next one and be reported again by its size observer.
+  const rowLength = Math.round(cellWidth / communityCellAspect);
   // One style sheet for every cell: react-native-web resolves a sheet once, an inline style on every render.
-  const cellStyle = useMemo(() => StyleSheet.create({ cell: { width: cellWidth, height: cellWidth / communityCellAspect } }).cell, [cellWidth]);
+  const cellStyle = useMemo(
+    () => StyleSheet.create({ cell: { height: rowLength, paddingHorizontal: scale.scaled(gridGap) / 2 } }).cell,
+    [rowLength, scale],
+  );
   const renderItem = useCallback<ListRenderItem<Artwork>>(
     ({ item }) => <CommunityCell artwork={item} style={cellStyle} onOpen={openArtwork} />,
     [cellStyle, openArtwork],
@@ -79,21 +82,17 @@ function ExploreFeed({ controller, data }: { controller: ExploreController; data
       controller={controller.refreshController}
       onRefresh={onRefresh}
       onLoadMore={onLoadMore}
-      data={feed}
+      // The feed as it is, never a deferred copy: the list keeps its layout in an object
+      // each of its renders updates, and a render of a newer feed that React set aside
+      // would leave that out of step with the feed shown.
+      data={data.communityArtworks}
       keyExtractor={artworkKey}
       renderItem={renderItem}
       numColumns={2}
-      rowLength={cellWidth / communityCellAspect}
-      columnWrapperStyle={scaledStyles.row}
+      contentContainerStyle={scaledStyles.grid}
+      ListHeaderComponentStyle={scaledStyles.fullWidth}
       ListHeaderComponent={sections}
       style={styles.fill}
-      // A few screens of rows at a time, a row or two per batch, keep memory and
-      // each frame's work bounded on a long feed.
-      initialNumToRender={4}
-      maxToRenderPerBatch={1}
-      updateCellsBatchingPeriod={30}
-      windowSize={7}
-      removeClippedSubviews={runningPlatform.isAndroid}
     />
   );
 }
@@ -220,7 +219,9 @@ function makeScaledStyles(scale: Scale) {
       marginTop: scale.scaled(20),
       marginBottom: scale.scaled(10),
     },
-    row: { paddingHorizontal: scale.scaled(gridPadding), gap: scale.scaled(gridGap) },
+    // The grid's edges, less the half gap each cell keeps on its sides; the sections above reach the screen's edges.
+    grid: { paddingHorizontal: scale.scaled(gridPadding - gridGap / 2) },
+    fullWidth: { marginHorizontal: -scale.scaled(gridPadding - gridGap / 2) },
     headerEnd: { height: scale.scaled(4) },
   });
 }
