@@ -4,9 +4,11 @@ import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { setCrashLogSink } from '../../core/log';
+import { PageState, PageStateBox } from '../../core/pageState';
 import { HomeController } from '../../pages/home/HomeController';
 import type { HomeTabPage, HomeTabPages } from '../../pages/home/homeTabs';
 import { HomeWithLoadedTabs } from './homeTabs';
+import { Controller } from '../../toolkit/router/controllers';
 import { withControllers } from '../../toolkit/testing/pageEntry';
 
 const tab = (name: string): HomeTabPage =>
@@ -25,8 +27,15 @@ function controlledLoads() {
   return { loads, loadTabs };
 }
 
+/** A tab's controller whose data is in. */
+const tabController = () =>
+  class TabController extends Controller {
+    readonly state = new PageStateBox<string>(PageState.success('in'));
+  };
+const controllers = [tabController(), tabController(), tabController(), tabController()] as const;
+
 const metrics = { frame: { x: 0, y: 0, width: 375, height: 812 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
-const show = (home: ReactElement) => render(<SafeAreaProvider initialMetrics={metrics}>{withControllers(home, new HomeController())}</SafeAreaProvider>);
+const show = (home: ReactElement) => render(<SafeAreaProvider initialMetrics={metrics}>{withControllers(home, new HomeController(), ...controllers.map((key) => new key()))}</SafeAreaProvider>);
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -40,7 +49,7 @@ async function settle() {
 describe('home with its tab pages in a chunk of their own', () => {
   test('the bar shows before the tab pages are here; they fill their slots once they arrive', async () => {
     const { loads, loadTabs } = controlledLoads();
-    show(<HomeWithLoadedTabs loadTabs={loadTabs} />);
+    show(<HomeWithLoadedTabs loadTabs={loadTabs} controllers={controllers} />);
     await settle();
     expect(screen.getByTestId('bottom-tab-bar')).toBeTruthy();
     expect(screen.queryByTestId('explore-tab')).toBeNull();
@@ -54,7 +63,7 @@ describe('home with its tab pages in a chunk of their own', () => {
 
   test('tab pages that are here already are built without a load', async () => {
     const { loads, loadTabs } = controlledLoads();
-    show(<HomeWithLoadedTabs loadTabs={loadTabs} loaded={tabs} />);
+    show(<HomeWithLoadedTabs loadTabs={loadTabs} loaded={tabs} controllers={controllers} />);
     await settle();
     expect(screen.getByTestId('explore-tab')).toBeTruthy();
     expect(loads).toHaveLength(0);
@@ -64,7 +73,7 @@ describe('home with its tab pages in a chunk of their own', () => {
     const lines: string[] = [];
     setCrashLogSink({ log: (line) => void lines.push(line) });
     const { loads, loadTabs } = controlledLoads();
-    show(<HomeWithLoadedTabs loadTabs={loadTabs} />);
+    show(<HomeWithLoadedTabs loadTabs={loadTabs} controllers={controllers} />);
     await settle();
     loads[0]?.fail(new Error('offline'));
     await settle();

@@ -4,7 +4,11 @@ import { StatusView } from '../../components/StatusView';
 import { logError } from '../../core/log';
 import { translate } from '../../core/translations';
 import { HomePage } from '../../pages/home/HomePage';
-import type { HomeTabPage, HomeTabPages } from '../../pages/home/homeTabs';
+import { CreateController } from '../../pages/create/CreateController';
+import { ExploreController } from '../../pages/explore/ExploreController';
+import { GalleryController } from '../../pages/gallery/GalleryController';
+import type { HomeTabControllers, HomeTabPage, HomeTabPages } from '../../pages/home/homeTabs';
+import { TransformController } from '../../pages/transform/TransformController';
 
 // The home page holds other pages as its tabs, and a page never imports
 // another page's files, so the app puts them in its slots here. Their views
@@ -19,9 +23,13 @@ function loadAppTabs(): Promise<HomeTabPages> {
 
 const noTabs: HomeTabPages = [];
 
+// The tabs' controllers come with home's own chunk (their bindings need them),
+// so home makes them, and starts every tab's load, before the views are here.
+const appTabControllers: HomeTabControllers = [ExploreController, CreateController, TransformController, GalleryController];
+
 /** The page of "/home": the home page with the app's tab pages. */
 export function HomeWithTabs() {
-  return <HomeWithLoadedTabs loadTabs={loadAppTabs} loaded={loadedTabs} />;
+  return <HomeWithLoadedTabs loadTabs={loadAppTabs} loaded={loadedTabs} controllers={appTabControllers} />;
 }
 
 export interface HomeWithLoadedTabsProps {
@@ -29,10 +37,12 @@ export interface HomeWithLoadedTabsProps {
   readonly loadTabs: () => Promise<HomeTabPages>;
   /** The tab pages when they are here already. */
   readonly loaded?: HomeTabPages;
+  /** The tab pages' controllers, in tab order. */
+  readonly controllers: HomeTabControllers;
 }
 
 /** The home page, its slots empty until `loadTabs` has brought the tab pages. */
-export function HomeWithLoadedTabs({ loadTabs, loaded }: HomeWithLoadedTabsProps) {
+export function HomeWithLoadedTabs({ loadTabs, loaded, controllers }: HomeWithLoadedTabsProps) {
   const [tabs, setTabs] = useState<HomeTabPages | 'failed' | undefined>(loaded);
   useEffect(() => {
     if (tabs !== undefined) return undefined;
@@ -56,6 +66,6 @@ export function HomeWithLoadedTabs({ loadTabs, loaded }: HomeWithLoadedTabsProps
     );
     return [Failed, Failed, Failed, Failed];
   }, [retry]);
-  if (tabs === 'failed') return <HomePage tabs={failed} />;
-  return <HomePage tabs={tabs ?? noTabs} />;
+  if (tabs === 'failed') return <HomePage tabs={failed} controllers={controllers} />;
+  return <HomePage tabs={tabs ?? noTabs} controllers={controllers} />;
 }

@@ -2,7 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
+import { PageState, PageStateBox } from '../../core/pageState';
+import type { AppBinding } from '../../toolkit/appBinding';
 import { createFeedbackHosts } from '../../toolkit/feedback';
+import { Controller } from '../../toolkit/router/controllers';
 import { AppNavigator } from '../../toolkit/router/AppNavigator';
 import type { AppRouteMap } from '../../toolkit/routeMap';
 import { NavigationSession, type Router } from '../../toolkit/router/router';
@@ -36,8 +39,28 @@ function tabPage(name: string): HomeTabPage {
 
 const tabs: HomeTabPages = [tabPage('explore'), undefined, tabPage('transform'), tabPage('gallery')];
 
+/** The tab controllers made so far, by tab name, in the order they were made. */
+const controllersMade = new Map<string, Controller & { state: PageStateBox<string> }>();
+
+/** A tab page's controller whose load the test settles. */
+function tabController(name: string) {
+  return class TabController extends Controller {
+    readonly state = new PageStateBox<string>();
+    override onInit(): void {
+      controllersMade.set(name, this);
+    }
+  };
+}
+
+const tabControllers = [tabController('explore'), tabController('create'), tabController('transform'), tabController('gallery')] as const;
+const TabBinding: AppBinding<'/home'> = (registry) => {
+  for (const key of tabControllers) registry.put(key, () => new key());
+};
+
+let homeTabs: HomeTabPages = tabs;
+
 const routes: RouteTable<Pick<AppRouteMap, '/home' | '/settings'>, AppServiceRoot> = [
-  { name: '/home', page: () => <HomePage tabs={tabs} />, bindings: [HomeBinding] },
+  { name: '/home', page: () => <HomePage tabs={homeTabs} controllers={tabControllers} />, bindings: [HomeBinding, TabBinding] },
   { name: '/settings', page: () => <View testID="settings" />, bindings: [] },
 ];
 
@@ -45,6 +68,8 @@ beforeEach(() => {
   jest.useFakeTimers();
   mounts.length = 0;
   renders.length = 0;
+  controllersMade.clear();
+  homeTabs = tabs;
 });
 
 afterEach(() => {
@@ -53,11 +78,20 @@ afterEach(() => {
 
 let router: Router<Pick<AppRouteMap, '/home' | '/settings'>>;
 
-function mountHome() {
+/** Home as the app starts it, every tab's load settled but those still `pending`. */
+function mountHome({ pending = [] }: { pending?: readonly string[] } = {}) {
   const services = fakeServiceRoot();
   const session = new NavigationSession<Pick<AppRouteMap, '/home' | '/settings'>, AppServiceRoot>(routes, () => services, createFeedbackHosts());
   router = session.router;
   render(<AppNavigator session={session} initialRoute="/home" />);
+  for (const [name, controller] of controllersMade) {
+    if (!pending.includes(name)) act(() => controller.state.set(PageState.success(name)));
+  }
+  settle();
+}
+
+function settleLoad(name: string, state: PageState<string>) {
+  act(() => controllersMade.get(name)?.state.set(state));
   settle();
 }
 
@@ -100,6 +134,35 @@ describe('HomePage', () => {
     expect(shownSlots()).toEqual([0]);
     expect(stateOf('explore')).toBe('shown 1');
     expect(mounts).toEqual(['explore', 'transform', 'gallery']);
+  });
+
+  test('makes the tab controllers, in tab order, as it first comes up, before any tab page is here', () => {
+    homeTabs = [];
+    mountHome({ pending: ['explore', 'create', 'transform', 'gallery'] });
+    expect([...controllersMade.keys()]).toEqual(['explore', 'create', 'transform', 'gallery']);
+    expect(mounts).toEqual([]);
+  });
+
+  test.each([
+    ['its data', PageState.success('the gallery')],
+    ['its load error', PageState.error<string>('Load error')],
+  ])('a tab not shown yet is built once its load has settled with %s, and kept through a reload', (_, settled) => {
+    mountHome({ pending: ['explore', 'gallery'] });
+    expect(mounts).toEqual(['explore', 'transform']);
+
+    settleLoad('gallery', settled);
+    expect(mounts).toEqual(['explore', 'transform', 'gallery']);
+    expect(stateOf('gallery')).toBe('hidden 0');
+
+    settleLoad('gallery', PageState.loading());
+    expect(mounts).toEqual(['explore', 'transform', 'gallery']);
+    expect(stateOf('gallery')).toBe('hidden 0');
+  });
+
+  test('a tab shown while its load is still running is built at once', () => {
+    mountHome({ pending: ['gallery'] });
+    fireEvent.press(screen.getByTestId('tab-3'));
+    expect(stateOf('gallery')).toBe('shown 0');
   });
 
   test('a tab whose page has not landed yet is an empty slot', () => {

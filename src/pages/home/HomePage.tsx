@@ -2,12 +2,12 @@ import { observer } from 'mobx-react-lite';
 import { Activity, useEffect, useState } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { useController } from '../../toolkit/router/pageHooks';
+import { useController, useRouteEntry } from '../../toolkit/router/pageHooks';
 import { runningPlatform } from '../../core/runningPlatform';
 import { palette } from '../../core/theme';
 import { BottomTabBar } from './BottomTabBar';
 import { HomeController } from './HomeController';
-import { homeTabIcons, type HomeTabPage, type HomeTabPages } from './homeTabs';
+import { type HomeTabController, type HomeTabControllers, homeTabIcons, type HomeTabPage, type HomeTabPages } from './homeTabs';
 
 const tabIndices = [0, 1, 2, 3] as const;
 
@@ -20,17 +20,25 @@ const neverShownSlot: ViewStyle = { display: 'none' };
 interface TabSlotProps {
   readonly index: number;
   readonly page?: HomeTabPage;
+  readonly controller: HomeTabController;
   readonly selected: boolean;
   readonly shownBefore: boolean;
 }
 
-function TabSlot({ index, page: Page, selected, shownBefore }: TabSlotProps) {
+const TabSlot = observer(function TabSlot({ index, page: Page, controller, selected, shownBefore }: TabSlotProps) {
   // A page never shown yet is built, and kept up to date, as work of the lowest
   // priority that React does in small slices between everything else, so
   // neither building it nor its data coming in ever holds up the tab on
   // screen. Its effects start when it is first shown. From then on it stays
   // visible to React and is only hidden from sight, keeping its scroll offsets.
   const prebuilt = !selected && !shownBefore;
+  // Such a page is built once its first load has settled. Data that comes in
+  // while React is still building the page in slices changes what the page
+  // has read, and React then throws the slices away and builds the whole page
+  // again in one go. Its controller, and so its load, started with home.
+  const [settled, setSettled] = useState(false);
+  const waiting = !settled && prebuilt && controller.state.value.kind === 'loading';
+  if (!settled && !waiting) setSettled(true);
   return (
     <View
       testID={`home-tab-slot-${index}`}
@@ -38,18 +46,24 @@ function TabSlot({ index, page: Page, selected, shownBefore }: TabSlotProps) {
       pointerEvents={selected ? 'auto' : 'none'}
       aria-hidden={!selected}
     >
-      {Page === undefined ? null : (
+      {Page === undefined || waiting ? null : (
         <Activity mode={prebuilt ? 'hidden' : 'visible'}>
           <Page selected={selected} />
         </Activity>
       )}
     </View>
   );
-}
+});
 
 export interface HomePageProps {
   /** The tab pages, in tab order; the app puts its own in. */
   readonly tabs: HomeTabPages;
+  /**
+   * Their controllers, in tab order: made right after home's own as the page
+   * first comes up, so every tab's data starts loading then, before the tab
+   * pages themselves are here.
+   */
+  readonly controllers: HomeTabControllers;
 }
 
 /**
@@ -58,7 +72,7 @@ export interface HomePageProps {
  * in a render of its own that React runs as a task of its own, so that none of
  * them holds the screen back and no single piece of work is the whole page.
  * All are built as the home page first comes up, not when their tab is first
- * shown.
+ * shown; one not shown yet waits for its data (TabSlot).
  */
 function useTabsBuiltInTurn(): number {
   const [built, setBuilt] = useState(0);
@@ -66,6 +80,18 @@ function useTabsBuiltInTurn(): number {
     if (built < tabIndices.length) setBuilt(built + 1);
   }, [built]);
   return built;
+}
+
+type TabControllers = readonly [HomeTabController, HomeTabController, HomeTabController, HomeTabController];
+
+/** The tab pages' controllers, made in tab order on the page's first build. */
+function useTabControllers(keys: HomeTabControllers): TabControllers {
+  const entry = useRouteEntry();
+  const [controllers] = useState<TabControllers>(() => {
+    const [explore, create, transform, gallery] = keys;
+    return [entry.controllers.get(explore), entry.controllers.get(create), entry.controllers.get(transform), entry.controllers.get(gallery)];
+  });
+  return controllers;
 }
 
 /** The tabs shown at least once so far, the one at hand included. */
@@ -80,8 +106,9 @@ function useTabsShown(tabIndex: number): ReadonlySet<number> {
  * comes up and kept alive, only the selected one shown, and the tab bar below
  * them.
  */
-export const HomePage = observer(function HomePage({ tabs }: HomePageProps) {
+export const HomePage = observer(function HomePage({ tabs, controllers }: HomePageProps) {
   const controller = useController(HomeController);
+  const tabControllers = useTabControllers(controllers);
   const { tabIndex } = controller;
   const built = useTabsBuiltInTurn();
   const shown = useTabsShown(tabIndex);
@@ -93,6 +120,7 @@ export const HomePage = observer(function HomePage({ tabs }: HomePageProps) {
             key={index}
             index={index}
             page={index < built ? tabs[index] : undefined}
+            controller={tabControllers[index]}
             selected={index === tabIndex}
             shownBefore={shown.has(index)}
           />
