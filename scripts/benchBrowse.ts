@@ -190,7 +190,8 @@ async function run(): Promise<boolean> {
     console.log(line('JS heap growth (after GC)', `${growth.toFixed(1)} MB`, `< ${goals.heapGrowthMb} MB`, results.heap));
     console.log(line('longest task after the first screen', `${longest.toFixed(0)} ms`, `≤ ${goals.longestTaskMs} ms`, results.tasks));
     const longestFew = tasks.map((task) => Math.round(task.duration)).sort((a, b) => b - a).slice(0, 10);
-    console.log(`  (${tasks.length} long tasks after the first screen, ${overGoal} over ${goals.longestTaskMs} ms, the longest ${longestFew.join(', ')} ms; heap ${heapBefore.toFixed(1)} → ${heapAfter.toFixed(1)} MB)`);
+    const longestText = longestFew.length === 0 ? '' : `, the longest ${longestFew.join(', ')} ms`;
+    console.log(`  (${tasks.length} long tasks after the first screen, ${overGoal} over ${goals.longestTaskMs} ms${longestText}; heap ${heapBefore.toFixed(1)} → ${heapAfter.toFixed(1)} MB)`);
     console.log(`Gallery: a write to the user's artworks until it shows, ${galleryWrites} writes, CPU slowed ×${cpuSlowdown}`);
     console.log(line('median', `${galleryMedian.toFixed(0)} ms`, `< ${goals.galleryMedianMs} ms`, results.gallery));
     console.log(`  (fastest ${Math.min(...delays).toFixed(0)} ms, slowest ${Math.max(...delays).toFixed(0)} ms)`);
