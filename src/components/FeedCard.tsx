@@ -66,9 +66,12 @@ export function FeedCard({ location, caption, onPress }: FeedCardProps) {
     event.preventDefault();
     onPress();
   };
+  // The list reuses a card for another artwork. An image given a new address
+  // keeps showing its old picture until the new one is in, so each address
+  // gets an image of its own.
   return (
     <div className="vm-feed-card" data-testid="image-card" role="button" tabIndex={0} onClick={onPress} onKeyDown={onKeyDown}>
-      <img data-testid="app-image-picture" src={source.uri} alt="" loading="lazy" decoding="async" draggable={false} />
+      <img key={source.uri} data-testid="app-image-picture" src={source.uri} alt="" loading="lazy" decoding="async" draggable={false} />
       {caption === undefined || caption === null ? null : (
         <div data-testid="image-card-strip" style={strip}>
           <div style={captionStyle}>{caption}</div>
