@@ -1,5 +1,5 @@
 import type { GenerationTask } from '../data/GenerationTask';
-import { appErrorMessageOr, type UserActions } from './actions';
+import { appErrorMessageOr, type FailureText, type UserActions } from './actions';
 import type { AppServices } from './services';
 
 /**
@@ -10,18 +10,19 @@ import type { AppServices } from './services';
  * settles only when the creating page closes), and the page below keeps its
  * state. A task without an id, or with an empty one, is a failed start: there
  * is nothing to follow. Every failure, the push's included, is logged under
- * `label` and shown with an AppError's message, else "load-error", in the
- * toast that takes the spinner's place; no page opens. `start` yields
- * undefined when it has stopped the start itself, having said why.
+ * `label` and shown in the toast that takes the spinner's place, with
+ * `failureText`'s words (by default an AppError's message, else
+ * "load-error"); no page opens. `start` yields undefined when it has stopped
+ * the start itself, having said why in a toast of its own.
  */
 export function launchTask(
   services: Pick<AppServices, 'router' | 'feedback'>,
   actions: UserActions,
   label: string,
   start: () => Promise<GenerationTask | undefined>,
+  failureText: FailureText = appErrorMessageOr('load-error'),
 ): Promise<boolean> {
   const { router, feedback } = services;
-  const failureText = appErrorMessageOr('load-error');
   return actions.run(
     label,
     async () => {

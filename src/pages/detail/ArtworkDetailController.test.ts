@@ -614,7 +614,7 @@ describe('generating again', () => {
 
   test.each([
     ['the backend refuses the task (its message is not shown)', { addTask: async () => Promise.reject(new AppError('No credits left')) }, 'Regenerate task: AppError: No credits left'],
-    ['the new task has no id', { addTask: async () => new GenerationTask({}) }, 'Regenerate task: Error: The new task has no taskId.'],
+    ['the new task has no id', { addTask: async () => new GenerationTask({}) }, 'Regenerate task: Error: The new task has no taskId'],
   ])('when %s the page stays with the load error', async (_case, api, logged) => {
     const { controller, services, navigation } = await opened({ entry: { source: 'owner' }, api });
     await controller.regenerate();

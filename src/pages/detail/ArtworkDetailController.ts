@@ -6,6 +6,7 @@ import { Artwork } from '../../data/Artwork';
 import type { ReportReason } from '../../data/enums';
 import type { CacheFile } from '../../platform/files';
 import { fixedText, UserActions } from '../../toolkit/actions';
+import { launchTask } from '../../toolkit/taskLaunch';
 import { Controller } from '../../toolkit/router/controllers';
 import type { AppServices } from '../../toolkit/services';
 import { DialogResult } from '../../components/DialogResult';
@@ -176,19 +177,8 @@ export class ArtworkDetailController extends Controller {
     const styleId = this.artwork?.style;
     const payload = this.artwork?.payload;
     if (isMissing(styleId) || payload === undefined) return;
-    const { api, feedback, router } = this.services;
-    await this.actions.run(
-      'Regenerate task',
-      async () => {
-        await feedback.showLoading();
-        const task = await api.addTask(payload, styleId);
-        const taskId = task.taskId;
-        if (isMissing(taskId)) throw new Error('The new task has no taskId.');
-        await feedback.dismissLoading();
-        void this.actions.open('Regenerate task', router.push('/creating/:taskId', { params: { taskId } }), fixedText('load-error'));
-      },
-      fixedText('load-error'),
-    );
+    // Any failure says "load-error", an AppError's message included.
+    await launchTask(this.services, this.actions, 'Regenerate task', () => this.services.api.addTask(payload, styleId), fixedText('load-error'));
   }
 
   /** Sends a report of the artwork for `reason`. Without an artwork on show or an id, nothing happens. */
