@@ -527,7 +527,7 @@ describe('single documents', () => {
 });
 
 describe('watchMyArtworks', () => {
-  test("follows the user's collection; an unreadable document is left out and logged, and the next update still comes", async () => {
+  test("follows the user's collection; an unreadable document is left out and logged once, and the next update still comes", async () => {
     auth.user = { uid: 'u-9' };
     const live = await api.watchMyArtworks();
     expect(documents.watchers).toEqual([]);
@@ -544,10 +544,15 @@ describe('watchMyArtworks', () => {
     const third = stored('a-3', { name: 'Three' });
     watcher?.onNext([first]);
     watcher?.onNext([first, stored('a-2', { type: 7 }), third]);
+    // The same bad document in the next change is not logged again; a new one is.
+    watcher?.onNext([first, stored('a-2', { type: 7 }), third, stored('a-4', { name: 5 })]);
     watcher?.onNext([]);
-    expect(lists).toEqual([[Artwork.fromDocument(first)], [Artwork.fromDocument(first), Artwork.fromDocument(third)], []]);
+    expect(lists).toEqual([[Artwork.fromDocument(first)], [Artwork.fromDocument(first), Artwork.fromDocument(third)], [Artwork.fromDocument(first), Artwork.fromDocument(third)], []]);
     expect(lists[0]?.[0]?.snapshot).toBe(first);
-    expect(logLines).toEqual(['Skip document users/u-9/artworks/a-2: TypeError: "type" must be a text, found whole number']);
+    expect(logLines).toEqual([
+      'Skip document users/u-9/artworks/a-2: TypeError: "type" must be a text, found whole number',
+      'Skip document users/u-9/artworks/a-4: TypeError: "name" must be a text, found whole number',
+    ]);
     expect(errors).toEqual([]);
 
     // A failure of the query itself still reaches the subscriber.

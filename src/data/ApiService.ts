@@ -49,15 +49,25 @@ const taskCalls = {
  * The records of a query's documents, in order. A document that `read` refuses
  * is left out and logged with its path and the reason: one malformed document
  * must not cost a page every sound one. Only a failure of the query itself
- * fails the list.
+ * fails the list. A live list reads every document again on each change, so
+ * it hands in the lines it has logged already (`logged`), and a document that
+ * stays as it was is logged once.
  */
-function readEachSkippingBad<T>(collection: string, documents: readonly StoredDocument[], read: (document: StoredDocument) => T): T[] {
+function readEachSkippingBad<T>(
+  collection: string,
+  documents: readonly StoredDocument[],
+  read: (document: StoredDocument) => T,
+  logged?: Set<string>,
+): T[] {
   const records: T[] = [];
   for (const document of documents) {
     try {
       records.push(read(document));
     } catch (error) {
-      logError(`Skip document ${collection}/${document.id}: ${String(error)}`);
+      const line = `Skip document ${collection}/${document.id}: ${String(error)}`;
+      if (logged?.has(line) === true) continue;
+      logged?.add(line);
+      logError(line);
     }
   }
   return records;
@@ -239,13 +249,14 @@ export class ApiService {
       subscribe: (onNext, onError) => {
         let closed = false;
         let stop: () => void = () => undefined;
+        const logged = new Set<string>();
         // When the backend says the user is gone, the list follows the user
         // signed in anew, once; any other failure, or a second one, is the list's.
         const open = (user: SignedInUser, renewed: boolean) => {
           const query: DocumentQuery = { collection: userArtworksPath(user.uid), where: [] };
           stop = this.backend.documents.watch(
             query,
-            (documents) => onNext(readEachSkippingBad(query.collection, documents, (document) => Artwork.fromDocument(document))),
+            (documents) => onNext(readEachSkippingBad(query.collection, documents, (document) => Artwork.fromDocument(document), logged)),
             (error) => {
               if (closed) return;
               if (renewed || !saysUserIsGone(error)) {
