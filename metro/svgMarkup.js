@@ -16,5 +16,4 @@ module.exports = {
     if (!args.filename.endsWith('.svg')) return upstream.transform(args);
     return upstream.transform({ ...args, src: svgModuleSource(args.src) });
   },
-  svgModuleSource,
 };

@@ -142,7 +142,7 @@ export const typeScale = Object.freeze({
   callout: 15,
   /** Section titles, rows and card titles. */
   label: 16,
-  /** Explore's section titles, the form pages' bar titles, the large button's label. */
+  /** Explore's section titles and the large button's label. */
   heading: 20,
   /** Sheet titles and the start-up page's title. */
   dialogTitle: 25,

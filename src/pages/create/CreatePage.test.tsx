@@ -4,7 +4,6 @@ import { StyleSheet } from 'react-native';
 import { fakeServices } from '../../toolkit/testing/fakeServices';
 import { withControllers } from '../../toolkit/testing/pageEntry';
 import { selectionInsetMs } from '../../components/SelectableFrame';
-import { AppTheme } from '../../core/theme';
 import { QuillorType } from '../../data/enums';
 import { Inspiration } from '../../data/Inspiration';
 import { CreateInitData } from '../../data/pageData';
@@ -91,10 +90,10 @@ describe('CreatePage', () => {
     expect(promptField()).toHaveStyle({ outlineWidth: 0 });
 
     fireEvent(promptField(), 'focus');
-    expect(box).toHaveStyle({ borderColor: AppTheme.theme.primaryColor });
+    expect(box).toHaveStyle({ borderColor: '#DE0000' });
     fireEvent(promptField(), 'blur');
     expect(box).toHaveStyle({ borderColor: unfocused });
-    expect(unfocused).not.toBe(AppTheme.theme.primaryColor);
+    expect(unfocused).not.toBe('#DE0000');
   });
 
   test('typing stops at 300 characters; a hint chip puts its longer text in whole', async () => {

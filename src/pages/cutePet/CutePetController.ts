@@ -66,7 +66,6 @@ export class CutePetController extends Controller {
     void this.fetchInitData();
   }
 
-  /** Reads the query into the page data; also the error view's retry. */
   /**
    * Reads the query into the page data; also the error view's retry. A query
    * without a style says "no-style"; any other fault of the query is for the

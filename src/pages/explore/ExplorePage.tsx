@@ -193,8 +193,9 @@ interface CommunityCellProps {
 
 /** One cell of the feed grid: the card at the top of a cell of the grid's own proportions. */
 const CommunityCell = memo(function CommunityCell({ artwork, style, onOpen }: CommunityCellProps) {
-  // The cell's box comes at once, its card a moment later in a render React may
-  // split up and interrupt: rows that scroll into view then never hold up a frame.
+  // A new cell's box comes at once, its card a moment later in a render React
+  // may split up and interrupt, so the cells the list adds never hold up a
+  // frame. A cell the list reuses for another artwork keeps its card.
   const showCard = useDeferredValue(true, false);
   return (
     <View testID="explore-community-cell" style={style}>

@@ -29,7 +29,7 @@ export const StartupPage = observer(function StartupPage() {
       onRetry={() => void controller.start()}
       fallbackMessage={translate('startup-error')}
       renderEmpty={() => <Agreement controller={controller} />}
-      // Home is on its way.
+      // Never shown: going home, the page stays on its loading view (the controller's `show`).
       renderSuccess={() => StatusView.loading}
     />
   );

@@ -24,7 +24,7 @@ function shownFrames(address: string) {
 }
 
 describe('the browser build web view', () => {
-  test('shows a content page in a sandboxed frame, under a policy that lets only mail and phone links out', () => {
+  test('shows a content page in a sandboxed frame, under a policy that frames only the content host and mail and phone links', () => {
     const [frame, ...others] = shownFrames(terms);
     expect(others).toEqual([]);
     expect(frame?.props).toMatchObject({ src: terms, sandbox: 'allow-top-navigation-to-custom-protocols', referrerPolicy: 'no-referrer' });

@@ -13,7 +13,10 @@ import type { ContentWebViewProps } from './types';
 // link leaves as it does on a phone: the policy lets those schemes through and
 // the sandbox lets the frame hand them to the browser's own handler, which opens
 // the mail or phone app while the frame stays on its page. Blocked, such a link
-// would turn the frame into the browser's error page.
+// would turn the frame into the browser's error page. The sandbox has no finer
+// setting: it lets a link of any scheme that is not the web's out, not only
+// these two. The pages are the app's own and run no scripts, so only their own
+// links can use it.
 
 /** The one thing the frame may do: hand a link of a scheme that is not the web's to the browser. */
 const frameSandbox = 'allow-top-navigation-to-custom-protocols';
@@ -21,8 +24,9 @@ const frameSandbox = 'allow-top-navigation-to-custom-protocols';
 const policyMarker = 'data-velmora-frame-policy';
 
 /**
- * Limits the frames of the app's document to `origins`, and the links that
- * leave them to the mail and phone apps. A policy once given cannot be lifted,
+ * Limits the frames of the app's document to `origins`, and to mail and phone
+ * links, so that one followed inside the frame goes to its app instead of
+ * ending on the browser's error page. A policy once given cannot be lifted,
  * so it is added once per set of origins; the browser keeps every one and
  * enforces them all.
  */

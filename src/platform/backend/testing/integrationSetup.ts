@@ -1,12 +1,10 @@
 // Set-up of every integration test file, before any of its modules load.
 import { installWire } from './wire';
 
-// Node has none of the native modules behind these two Expo packages; the
-// backend layer only needs the device language (for a translated error text)
-// and never reads the Expo config in these tests.
-jest.mock('expo-localization', () => ({
-  getLocales: () => [{ languageCode: 'en', regionCode: 'US', languageTag: 'en-US' }],
-}));
+// Node has none of the native modules behind expo-constants, and the backend
+// layer never reads the Expo config in these tests. (The device language comes
+// from the browser variant of the locale module, which finds no navigator
+// languages here, so the texts are English.)
 jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: null } }));
 
 // Every fetch is seen and kept on 127.0.0.1, including those of modules that
