@@ -153,6 +153,17 @@ async function scrollToTop(page: Page, list: Locator, until: Locator): Promise<v
   await expect(until).toBeVisible();
 }
 
+async function boxOf(locator: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
+  const box = await locator.boundingBox();
+  if (box === null) throw new Error(`${locator.toString()} is not on screen`);
+  return box;
+}
+
+/** Within a pixel, as layout lengths fall on fractions of one. */
+function expectNear(actual: number, expected: number, what: string): void {
+  expect(Math.abs(actual - expected), `${what}: ${actual} against ${expected}`).toBeLessThanOrEqual(1);
+}
+
 test.beforeEach(async () => {
   await control('reset');
 });
@@ -219,7 +230,8 @@ test('explore, the live gallery, settings and the in-app browser', async ({ page
   await expect(gallery.getByTestId('gallery-empty').getByTestId('app-image')).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
   await shoot(page, '4-gallery-empty');
   await expect.poll(userId).toBeDefined();
-  const artworkPath = `users/${userId() as string}/artworks/kept-1`;
+  const artworks = `users/${userId() as string}/artworks`;
+  const artworkPath = `${artworks}/kept-1`;
   await control('documents', {
     path: artworkPath,
     data: {
@@ -236,6 +248,50 @@ test('explore, the live gallery, settings and the in-app browser', async ({ page
   await control('documents/delete', { path: artworkPath });
   await expect(gallery.getByText('There are no artwork to display yet')).toBeVisible();
   await expect(gallery.getByTestId('gallery-item-kept-1')).toHaveCount(0);
+
+  // Two columns of their own heights: the collection comes in the order of the artworks' ids, and each card goes to
+  // the foot of the shorter column. The portrait starts the left column, the first landscape the right one, which is then the
+  // shorter, so the second landscape goes under the first.
+  const masonry = [
+    { id: 'kept-2', size: 'portrait', heightPerWidth: 4 / 3, column: 0 },
+    { id: 'kept-3', size: 'landscape', heightPerWidth: 3 / 4, column: 1 },
+    { id: 'kept-4', size: 'landscape', heightPerWidth: 3 / 4, column: 1 },
+  ] as const;
+  for (const [index, { id, size }] of masonry.entries()) {
+    await control('documents', {
+      path: `${artworks}/${id}`,
+      data: {
+        name: `Kept ${size} ${index + 1}`,
+        type: 'artwork',
+        size,
+        output: `${e2eStandinUrl}/images/community-feed-0${index + 3}.png`,
+        payload: { size, prompt: `my own ${size} number ${index + 1}` },
+      },
+    });
+  }
+  const cards = masonry.map((card) => ({ ...card, picture: gallery.getByTestId(`gallery-item-${card.id}`).getByTestId('image-card') }));
+  for (const { picture } of cards) await expect(picture).toBeVisible();
+  // The list places its cells once it has measured them, a frame or more after they show.
+  await expect(async () => {
+    const grid = await boxOf(gallery.getByTestId('gallery-grid'));
+    // Design lengths, on a screen 375 wide, grow with the width.
+    const scaled = (value: number) => (value * grid.width) / 375;
+    const gap = scaled(10);
+    const columnWidth = (grid.width - 2 * scaled(16) - gap) / 2;
+    const columnLefts: [number, number] = [grid.x + scaled(16), grid.x + scaled(16) + columnWidth + gap];
+    const columnFeet: [number, number] = [grid.y + scaled(16), grid.y + scaled(16)];
+    for (const { id, heightPerWidth, column, picture } of cards) {
+      const box = await boxOf(picture);
+      expectNear(box.x, columnLefts[column], `${id}'s left edge, in column ${column}`);
+      expectNear(box.y, columnFeet[column], `${id}'s top, at the foot of column ${column}`);
+      expectNear(box.width, columnWidth, `${id}'s width`);
+      expectNear(box.height, box.width * heightPerWidth, `${id}'s height for its width`);
+      columnFeet[column] = box.y + box.height + gap;
+    }
+  }).toPass({ timeout: 15_000 });
+  for (const { id } of masonry) await control('documents/delete', { path: `${artworks}/${id}` });
+  await expect(gallery.getByText('There are no artwork to display yet')).toBeVisible();
+  await expect(gallery.getByTestId(/^gallery-item-/)).toHaveCount(0);
 
   // Settings → terms opens the stand-in's terms page in the in-app browser.
   await gallery.getByTestId('gallery-settings').click();
