@@ -63,6 +63,9 @@ const noApiService: [string, string] = [layers, "components never import data's 
 const apiServiceRows: Row[] = [
   row('src/components/AppBar.tsx', importOf('../data/ApiService'), noApiService),
   row('src/components/overlay/OverlayHost.tsx', importOf('../../data/ApiService'), noApiService),
+  row('src/components/AppBar.tsx', importOf('../data/ApiService.ts'), noApiService),
+  row('src/components/AppBar.tsx', `export type Api = typeof import('../data/ApiService.ts');\n`, noApiService),
+  row('src/components/AppBar.tsx', importOf('../data/ApiService.native'), noApiService),
   row('src/components/AppBar.tsx', importOf('../data/Artwork')),
   row('src/toolkit/services.ts', importOf('../data/ApiService')),
 ];
@@ -82,6 +85,9 @@ const platformRows: Row[] = [
   row('src/components/AppBar.tsx', "import { Platform } from 'react-native';\nexport const os = Platform.OS;\n", ['no-restricted-properties', readsPlatform]),
   row('src/pages/home/BottomTabBar.tsx', "import { Platform } from 'react-native';\nexport const os = Platform.OS;\n", ['no-restricted-properties', readsPlatform]),
   row('src/platform/files.ts', "const { Platform } = require('react-native');\nexport const os: unknown = Platform.OS;\n", ['no-restricted-properties', readsPlatform]),
+  row('src/components/AppBar.tsx', "import { Platform as P } from 'react-native';\nexport const os = P.OS;\n", ['no-restricted-imports', readsPlatform]),
+  row('src/components/AppBar.tsx', "import * as ReactNative from 'react-native';\nexport const os = ReactNative.Platform.OS;\n", ['no-restricted-imports', readsPlatform]),
+  row('src/components/AppBar.tsx', "export { Platform } from 'react-native';\n", ['no-restricted-imports', readsPlatform]),
   row('src/components/AppBar.tsx', "import { View } from 'react-native';\nexport const Box = View;\n"),
   row('src/core/runningPlatform.ts', "import { Platform } from 'react-native';\nexport const os = Platform.OS;\n"),
   // Tests stand in another platform through Platform itself.
