@@ -26,6 +26,11 @@ function placeOf(file) {
   return { layer, page: layer === 'pages' ? folder : undefined };
 }
 
+/** The module a path names, without its extension or platform suffix: `data/ApiService.ts` and `data/ApiService.native` are data/ApiService. */
+function moduleOf(file) {
+  return file.replace(/(\.(native|ios|android|web))?(\.[jt]sx?)?$/, '');
+}
+
 /** Why `importer` may not import `target`, or none when it may. */
 function refusal(importer, target) {
   const from = placeOf(importer);
@@ -38,7 +43,7 @@ function refusal(importer, target) {
   if (from.layer === 'pages' && to.layer === 'pages' && from.page !== to.page) {
     return `a page never imports another page's files (pages/${from.page} → pages/${to.page}); move what they share down a layer.`;
   }
-  if (from.layer === 'components' && path.relative(srcRoot, target) === path.join('data', 'ApiService')) {
+  if (from.layer === 'components' && moduleOf(path.relative(srcRoot, target)) === path.join('data', 'ApiService')) {
     return "components never import data's ApiService.";
   }
   return undefined;
@@ -66,6 +71,8 @@ const downwardImports = {
     };
   },
 };
+
+const readThePlatform = 'read the platform from core/runningPlatform, or make a file seam.';
 
 /** A colour written out: "#RGB" to "#RRGGBBAA", or "rgb(…)"/"rgba(…)" of numbers, alone or inside a longer text (a shadow, a style sheet). */
 const colourText = '/(^|[\\s,:(])#[0-9a-f]{3,8}\\b|\\brgba?\\(\\s*[0-9]/i';
@@ -110,6 +117,9 @@ export default tseslint.config(
   },
   // One module asks which platform the app runs on; code that differs by more
   // than a value is a file seam instead (x.ts for the browser, x.native.ts for phones).
+  // Platform is refused wherever it is imported (under another name, through
+  // the namespace, or exported on) and wherever an object of that name is read
+  // (one taken from a require()).
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: [
@@ -118,7 +128,8 @@ export default tseslint.config(
       '**/*.test.{ts,tsx}',
     ],
     rules: {
-      'no-restricted-properties': ['error', { object: 'Platform', message: 'read the platform from core/runningPlatform, or make a file seam.' }],
+      'no-restricted-imports': ['error', { paths: [{ name: 'react-native', importNames: ['Platform'], message: readThePlatform }] }],
+      'no-restricted-properties': ['error', { object: 'Platform', message: readThePlatform }],
     },
   },
   // Every colour is written once, in src/core/theme.ts, and views name it from
