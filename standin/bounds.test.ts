@@ -415,6 +415,52 @@ describe('a live query whose client does not read', () => {
   });
 });
 
+describe('a plain answer whose client stops reading', () => {
+  // An artwork carries its task's whole payload: 16 MB of it is far more than the sockets' buffers take.
+  const refPic = 'A'.repeat(16 * 1024 * 1024);
+  const stalledClientMs = 300;
+  let running: TestStandin;
+  let user: SignedInUser;
+  let artworkPath = '';
+  beforeAll(async () => {
+    running = await startTestStandin({ limits: { stalledClientMs }, taskDurationMs: 50 });
+    user = await running.signUp();
+    const taskId = (await generate(running, user, { refPic, count: 1 })).body.result.taskId;
+    await pollUntil(running, taskId, user.idToken, 'succeeded');
+    const kept = await running.call('finalizeGenerateArt', { taskId, indices: [0] }, user.idToken);
+    artworkPath = `users/${user.uid}/artworks/${kept.body.result[0].id}`;
+  });
+  afterAll(() => running.close());
+
+  /** Asks for an answer, takes nothing of it for a while, then reads what comes: whether all of the answer came. */
+  function readAfterPause(path: string, headers: Record<string, string>, body?: string): Promise<{ status?: number; complete: boolean }> {
+    return new Promise((resolve, reject) => {
+      const request = http.request(`${running.url}${path}`, { method: body === undefined ? 'GET' : 'POST', headers }, (response) => {
+        response.pause();
+        response.on('error', () => {});
+        response.on('close', () => resolve({ status: response.statusCode, complete: response.complete }));
+        setTimeout(() => response.resume(), 5 * stalledClientMs);
+      });
+      request.on('error', reject);
+      request.end(body);
+    });
+  }
+
+  const signedIn = () => ({ 'Content-Type': 'application/json', Authorization: `Bearer ${user.idToken}` });
+  const control = () => ({ 'X-Control-Token': running.controlToken as string });
+  test.each<{ what: string; path: () => string; headers: () => Record<string, string>; body?: () => string }>([
+    { what: 'a query', path: () => '/v1/query', headers: signedIn, body: () => JSON.stringify({ path: `users/${user.uid}/artworks` }) },
+    { what: 'a document read', path: () => `/v1/doc?path=${encodeURIComponent(artworkPath)}`, headers: signedIn },
+    { what: "the control API's document read", path: () => `/__control/documents?path=${encodeURIComponent(artworkPath)}`, headers: control },
+    { what: "the control API's tasks", path: () => '/__control/tasks', headers: control },
+  ])('$what is dropped once its client has taken nothing of it for stalledClientMs', async ({ path, headers, body }) => {
+    expect(await readAfterPause(path(), headers(), body?.())).toEqual({ status: 200, complete: false });
+    // Read as it comes, the same answer arrives whole.
+    const whole = await fetch(`${running.url}${path()}`, { method: body ? 'POST' : 'GET', headers: headers(), body: body?.() });
+    expect((await whole.text()).length).toBeGreaterThan(refPic.length);
+  });
+});
+
 describe('the bounds as a setting of the environment', () => {
   test('named limits change, the others keep their defaults', () => {
     const limits = resolveLimits(limitsSetting('LIMITS', '{"artworkBytesPerUser": 1048576, "tasksPerUser": 5}'));

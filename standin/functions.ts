@@ -115,7 +115,7 @@ export async function handleCallable(
       message: error.message,
     };
     if (error.details !== undefined) answer.details = error.details;
-    await sendJson(response, httpStatusOf[error.status], { error: answer });
+    await sendJson(response, httpStatusOf[error.status], { error: answer }, services.stalledClientMs);
   }
 }
 

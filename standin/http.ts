@@ -3,7 +3,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { isUtf8 } from 'node:buffer';
 
-import { defaultLimits } from './bounds';
 import { jsonPieces, parseJson, type JsonValue } from './json';
 
 /** The largest request body any route accepts. */
@@ -112,7 +111,7 @@ export async function sendJson(
   response: ServerResponse,
   status: number,
   value: JsonValue,
-  stalledClientMs = defaultLimits.stalledClientMs,
+  stalledClientMs: number,
 ): Promise<void> {
   if (response.headersSent || response.destroyed) return;
   const pieces = jsonPieces(value);

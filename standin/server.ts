@@ -127,7 +127,13 @@ export async function startStandin(options: StandinOptions = {}): Promise<Runnin
     const url = new URL(`${baseUrl}${target.startsWith('/') ? target : `/${target}`}`);
     const { pathname } = url;
     if (pathname.startsWith(controlPrefix) && controlToken !== null) {
-      return handleControlRequest({ reset, tasks, faults, live, store, crashLog }, controlToken, request, response, url);
+      return handleControlRequest(
+        { reset, tasks, faults, live, store, crashLog, stalledClientMs: limits.stalledClientMs },
+        controlToken,
+        request,
+        response,
+        url,
+      );
     }
     // Tests drive the control API from Node, which needs no CORS; no web page gets to reset or script the backend.
     if (!pathname.startsWith(controlPrefix)) applyCors(request, response);
@@ -139,7 +145,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Runnin
     }
     const isRead = request.method === 'GET' || request.method === 'HEAD';
 
-    if (isAuthPath(pathname)) return handleAuthRequest(accounts, request, response, pathname);
+    if (isAuthPath(pathname)) return handleAuthRequest(accounts, request, response, pathname, limits.stalledClientMs);
     if (isCallablePath(pathname, projectId)) {
       return handleCallable(
         { accounts, tasks, store, closing: closing.signal, stalledClientMs: limits.stalledClientMs },
@@ -149,8 +155,10 @@ export async function startStandin(options: StandinOptions = {}): Promise<Runnin
       );
     }
     // The app asks this first at start-up, so a stand-in that is not running shows as a start-up error.
-    if (pathname === '/v1/health' && isRead) return sendJson(response, 200, { ok: true });
-    if (pathname === '/v1/log' && request.method === 'POST') return handleLogRequest(crashLog, accounts, request, response);
+    if (pathname === '/v1/health' && isRead) return sendJson(response, 200, { ok: true }, limits.stalledClientMs);
+    if (pathname === '/v1/log' && request.method === 'POST') {
+      return handleLogRequest(crashLog, accounts, request, response, limits.stalledClientMs);
+    }
     if (pathname.startsWith('/v1/')) {
       return handleDocumentRequest({ store, live, faults, accounts, stalledClientMs: limits.stalledClientMs }, request, response, url);
     }
@@ -164,7 +172,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Runnin
       if (serveWebRoot !== undefined && !isBackendPath && (await serveWebRoot(pathname, request, response))) return;
     }
     await discardBody(request);
-    await sendJson(response, 404, new DocumentError('not-found', `Nothing at ${request.method} ${pathname}`).toJson());
+    await sendJson(response, 404, new DocumentError('not-found', `Nothing at ${request.method} ${pathname}`).toJson(), limits.stalledClientMs);
   };
 
   const bodyGate = new BodyGate(limits.bodyBytesInFlight);
@@ -203,7 +211,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Runnin
         response.destroy();
         return;
       }
-      void sendJson(response, 500, { error: { status: 'INTERNAL', code: 'internal', message: 'Internal error' } });
+      void sendJson(response, 500, { error: { status: 'INTERNAL', code: 'internal', message: 'Internal error' } }, limits.stalledClientMs);
     });
   });
   server.on('clientError', (_error, socket) => socket.destroy());
