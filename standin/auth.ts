@@ -126,7 +126,7 @@ export function isAuthPath(pathname: string): boolean {
   return pathname.startsWith('/identitytoolkit.googleapis.com/') || pathname.startsWith('/securetoken.googleapis.com/');
 }
 
-/** Answers one request under the Auth emulator's paths; a client that takes nothing of the answer for `stalledClientMs` is dropped. */
+/** Answers one request under the Auth emulator's paths; a client that sends nothing of its body, or takes nothing of the answer, for `stalledClientMs` is dropped. */
 export async function handleAuthRequest(
   accounts: AccountBook,
   request: IncomingMessage,
@@ -135,7 +135,7 @@ export async function handleAuthRequest(
   stalledClientMs: number,
 ): Promise<void> {
   const answer = (status: number, value: JsonValue) => sendJson(response, status, value, stalledClientMs);
-  const body = await readBody(request);
+  const body = await readBody(request, stalledClientMs);
   try {
     if (request.method !== 'POST') throw new AuthFailure('METHOD_NOT_ALLOWED', 405);
     if (body.kind === 'tooLarge') throw new AuthFailure('REQUEST_TOO_LARGE', 413);

@@ -5,7 +5,9 @@
 // turn instead: the client's upload simply pauses (TCP holds it back) until
 // the bodies before it are done. Turns are first come, first served, with one
 // large body per user at a time, so that one user's flood cannot keep another
-// user waiting behind all of its requests. Small bodies never wait.
+// user waiting behind all of its requests. Small bodies never wait. A body
+// that stops coming keeps its turn only until readBody drops its request, once
+// nothing of it came for `stalledClientMs`.
 import type { IncomingMessage } from 'node:http';
 
 import { maxBodyBytes } from './http';

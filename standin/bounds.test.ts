@@ -461,6 +461,73 @@ describe('a plain answer whose client stops reading', () => {
   });
 });
 
+describe('a request whose body stops coming', () => {
+  const stalledClientMs = 300;
+  const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+  /** A report body of some 200 KB: large enough to take a turn at the body gate. */
+  const largeReport = (user: SignedInUser) => JSON.stringify(report(user, 'r'.repeat(200 * 1024)));
+  const reporters = async (running: TestStandin): Promise<string[]> =>
+    (await running.get('/__control/reports')).body.reports.map((kept: { data: { uid: string } }) => kept.data.uid);
+  /** A report request with its length declared, whose body the caller writes. */
+  const sendReport = (running: TestStandin, user: SignedInUser, body: string) =>
+    http.request(`${running.url}/v1/add`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${user.idToken}`, 'Content-Length': String(Buffer.byteLength(body)) },
+    });
+
+  test('is dropped once nothing of it came for stalledClientMs, and the body waiting its turn behind it goes in', async () => {
+    const printed: string[] = [];
+    jest.spyOn(console, 'log').mockImplementation((text: string) => void printed.push(text));
+    try {
+      // Room for one large body at a time.
+      const running = await start({ quiet: false, limits: { stalledClientMs, bodyBytesInFlight: 100 * 1024 } });
+      const [ann, bob] = [await running.signUp(), await running.signUp()];
+      const body = largeReport(ann);
+      const stalled = sendReport(running, ann, body);
+      const outcome = new Promise<string>((resolve) => {
+        stalled.on('response', (response) => resolve(`answered ${response.statusCode}`));
+        stalled.on('error', () => resolve('dropped'));
+      });
+      // Ann's body gets its turn, and then stops coming after its first kilobyte.
+      await new Promise<void>((resolve) => stalled.write(body.slice(0, 1024), () => resolve()));
+      await sleep(100);
+
+      expect((await running.post('/v1/add', largeReport(bob), bob.idToken)).status).toBe(200);
+      expect(await outcome).toBe('dropped');
+      expect(printed).toContain(`[standin] stalled client: the client sent nothing for ${stalledClientMs} ms during POST /v1/add; dropped`);
+      expect(await reporters(running)).toEqual([bob.uid]);
+    } finally {
+      jest.restoreAllMocks();
+    }
+  });
+
+  test('one whose body keeps coming, however slowly, is read to its end', async () => {
+    const running = await start({ limits: { stalledClientMs } });
+    const ann = await running.signUp();
+    const body = largeReport(ann);
+    const pieces = 8;
+    const pieceChars = Math.ceil(body.length / pieces);
+    // Each piece well within stalledClientMs of the one before, the whole body well over it.
+    const answer = await new Promise<number | undefined>((resolve, reject) => {
+      const request = sendReport(running, ann, body);
+      request.on('response', (response) => {
+        response.resume();
+        resolve(response.statusCode);
+      });
+      request.on('error', reject);
+      void (async () => {
+        for (let at = 0; at < body.length; at += pieceChars) {
+          request.write(body.slice(at, at + pieceChars));
+          await sleep(stalledClientMs / 3);
+        }
+        request.end();
+      })();
+    });
+    expect(answer).toBe(200);
+    expect(await reporters(running)).toEqual([ann.uid]);
+  });
+});
+
 describe('the bounds as a setting of the environment', () => {
   test('named limits change, the others keep their defaults', () => {
     const limits = resolveLimits(limitsSetting('LIMITS', '{"artworkBytesPerUser": 1048576, "tasksPerUser": 5}'));

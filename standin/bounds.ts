@@ -32,7 +32,10 @@ export interface StandinLimits {
   crashLogLineChars: number;
   /** Crash-log lines one user may send in a minute. */
   crashLogLinesPerMinute: number;
-  /** How long a client may take nothing of an answer or a live query's stream that is waiting for it before it is dropped. */
+  /**
+   * How long a client may take nothing of an answer or a live query's stream that is waiting for it, or send
+   * nothing of its request's body, before it is dropped.
+   */
   stalledClientMs: number;
 }
 

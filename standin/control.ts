@@ -64,7 +64,7 @@ export interface ControlServices {
   live: LiveQueries;
   store: DocumentStore;
   crashLog: CrashLog;
-  /** How long a client may take nothing of an answer before it is dropped. */
+  /** How long a client may take nothing of an answer, or send nothing of its body, before it is dropped. */
   stalledClientMs: number;
 }
 
@@ -86,8 +86,8 @@ function parseAnswers(value: unknown): ScriptedAnswer[] {
   });
 }
 
-async function readControlBody(request: IncomingMessage): Promise<JsonMap> {
-  const body = await readBody(request);
+async function readControlBody(request: IncomingMessage, stalledClientMs: number): Promise<JsonMap> {
+  const body = await readBody(request, stalledClientMs);
   if (body.kind === 'tooLarge') throw new DocumentError('invalid-argument', 'The request body is larger than 20 MB', 413);
   if (body.bytes.toString('utf8').trim() === '') return {};
   const parsed = parseJsonBody(body.bytes);
@@ -108,15 +108,15 @@ export async function handleControlRequest(
   const answer = (value: JsonValue, status = 200) => sendJson(response, status, value, services.stalledClientMs);
   try {
     if (request.headers.origin !== undefined) {
-      await discardBody(request);
+      await discardBody(request, services.stalledClientMs);
       throw new DocumentError('permission-denied', 'The control API does not answer web pages (the request has an Origin)');
     }
     const given = request.headers[controlTokenHeader];
     if (typeof given !== 'string' || !sameToken(given, token)) {
-      await discardBody(request);
+      await discardBody(request, services.stalledClientMs);
       throw new DocumentError('unauthenticated', 'The control API needs the X-Control-Token header with the token the stand-in printed at start');
     }
-    const body = request.method === 'POST' ? await readControlBody(request) : {};
+    const body = request.method === 'POST' ? await readControlBody(request, services.stalledClientMs) : {};
     switch (route) {
       case 'POST reset':
         services.reset();

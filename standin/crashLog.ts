@@ -101,7 +101,7 @@ export async function handleLogRequest(
   response: ServerResponse,
   stalledClientMs: number,
 ): Promise<void> {
-  const body = await readBody(request, maxLogBodyBytes);
+  const body = await readBody(request, stalledClientMs, maxLogBodyBytes);
   const fail = (error: DocumentError) => sendJson(response, error.status, error.toJson(), stalledClientMs);
   if (body.kind === 'tooLarge') {
     return fail(new DocumentError('invalid-argument', `A log request is at most ${maxLogBodyBytes / 1024} KB`, 413));

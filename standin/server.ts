@@ -20,7 +20,7 @@ import type { DocumentOwner } from './documents/store';
 import { Faults } from './faults';
 import { functionsRegion, handleCallable, isCallablePath } from './functions';
 import { Holdings } from './holdings';
-import { applyCors, bearerToken, ClientAbortError, discardBody, sendBytes, sendJson } from './http';
+import { applyCors, bearerToken, ClientAbortError, discardBody, sendBytes, sendJson, StalledClientError } from './http';
 import { contentPage } from './html';
 import { PictureLibrary } from './pictureLibrary';
 import { RenderPool } from './renderPool';
@@ -138,7 +138,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Runnin
     // Tests drive the control API from Node, which needs no CORS; no web page gets to reset or script the backend.
     if (!pathname.startsWith(controlPrefix)) applyCors(request, response);
     if (request.method === 'OPTIONS') {
-      await discardBody(request);
+      await discardBody(request, limits.stalledClientMs);
       response.writeHead(204);
       response.end();
       return;
@@ -171,7 +171,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Runnin
       const isBackendPath = ['/images/', '/html/', controlPrefix].some((prefix) => pathname.startsWith(prefix));
       if (serveWebRoot !== undefined && !isBackendPath && (await serveWebRoot(pathname, request, response))) return;
     }
-    await discardBody(request);
+    await discardBody(request, limits.stalledClientMs);
     await sendJson(response, 404, new DocumentError('not-found', `Nothing at ${request.method} ${pathname}`).toJson(), limits.stalledClientMs);
   };
 
@@ -198,9 +198,14 @@ export async function startStandin(options: StandinOptions = {}): Promise<Runnin
         response.destroy();
         return;
       }
-      // A client that hangs up in the middle of sending is its own business: nothing went wrong here.
+      // A client that hangs up in the middle of sending, or stops sending, is its own business: nothing went wrong here.
       if (error instanceof ClientAbortError) {
-        print(`[standin] client abort: the client hung up during ${request.method} ${shortened(request.url ?? '/', 200)}`);
+        const what = `${request.method} ${shortened(request.url ?? '/', 200)}`;
+        print(
+          error instanceof StalledClientError
+            ? `[standin] stalled client: the client sent nothing for ${error.stalledMs} ms during ${what}; dropped`
+            : `[standin] client abort: the client hung up during ${what}`,
+        );
         response.destroy();
         return;
       }

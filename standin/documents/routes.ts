@@ -29,7 +29,7 @@ export interface DocumentServices {
   live: LiveQueries;
   faults: Faults;
   accounts: AccountBook;
-  /** How long a client may take nothing of an answer before it is dropped. */
+  /** How long a client may take nothing of an answer, or send nothing of its body, before it is dropped. */
   stalledClientMs: number;
 }
 
@@ -68,7 +68,7 @@ export async function handleDocumentRequest(
   try {
     switch (route) {
       case 'POST /v1/query': {
-        const body = bodyValue(await readJsonBody(request));
+        const body = bodyValue(await readJsonBody(request, services.stalledClientMs));
         const uid = callerUid(services, bearerToken(request));
         const query = parseQueryRequest(body);
         checkRead(services, query.collection, uid);
@@ -82,7 +82,7 @@ export async function handleDocumentRequest(
         return answer({ id: path.id, data: services.store.get(path.collection.path, path.id) ?? null });
       }
       case 'POST /v1/add': {
-        const body = bodyValue(await readJsonBody(request));
+        const body = bodyValue(await readJsonBody(request, services.stalledClientMs));
         const uid = callerUid(services, bearerToken(request));
         if (!isJsonMap(body)) throw new DocumentError('invalid-argument', 'The request must be a JSON object');
         const collection = parseCollectionPath(body.path);
@@ -95,7 +95,7 @@ export async function handleDocumentRequest(
         return answer({ id });
       }
       case 'POST /v1/delete': {
-        const body = bodyValue(await readJsonBody(request));
+        const body = bodyValue(await readJsonBody(request, services.stalledClientMs));
         const uid = callerUid(services, bearerToken(request));
         if (!isJsonMap(body)) throw new DocumentError('invalid-argument', 'The request must be a JSON object');
         const path = parseDocumentPath(body.path);
