@@ -1,6 +1,7 @@
 import http from 'node:http';
 
 import { limitsSetting, resolveLimits, type StandinLimits } from './bounds';
+import { documentSize } from './documents/size';
 import { pollUntil, startTestStandin, type Answer, type SignedInUser, type TestStandin } from './testSupport';
 
 /** A clock that moves only when told. */
@@ -218,6 +219,44 @@ describe('past a bound a call is refused, naming the bound, and nothing kept is 
       const owner = task.uid === users.ann.uid ? users.ann : users.bob;
       expect((await running.call('getGenerateArt', { taskId: task.taskId }, owner.idToken)).status).toBe(200);
     }
+  });
+});
+
+describe('a document written in place of another counts instead of it, not on top of it', () => {
+  test.each([
+    { bound: 'artworkBytesPerUser', limits: { artworkBytesPerUser: 1000 } },
+    { bound: 'heldBytes', limits: { heldBytes: 1000 } },
+  ])('so a replacement fits $bound as the result does', async ({ bound, limits }) => {
+    const running = await start({ limits });
+    const user = await running.signUp();
+    const segments = ['users', user.uid, 'artworks'];
+    /** Writes an artwork of exactly `bytes` as Firestore counts it, its name all `letter`. */
+    const write = (id: string, bytes: number, letter: string) => {
+      const name = letter.repeat(bytes - documentSize(segments, id, { name: '' }));
+      return running.control('documents', { path: `${segments.join('/')}/${id}`, data: { name } });
+    };
+    /** The stored artworks: each id with the letter of its name. */
+    const stored = async () =>
+      Object.fromEntries(
+        (await running.query({ path: segments.join('/') }, user.idToken)).body.documents.map((document: { id: string; data: { name: string } }) => [
+          document.id,
+          document.data.name[0],
+        ]),
+      );
+
+    expect((await write('one', 600, 'a')).status).toBe(200);
+    expect((await write('one', 600, 'b')).status).toBe(200);
+    // What would pass the bound is still refused, and changes nothing: not the documents, nor the room they take.
+    for (const [id, bytes] of [['two', 600], ['one', 1001]] as const) {
+      expect(await write(id, bytes, 'c')).toEqual({
+        status: 429,
+        body: { error: { code: 'resource-exhausted', message: expect.stringContaining(`(${bound})`) } },
+      });
+    }
+    expect(await stored()).toEqual({ one: 'b' });
+    expect((await write('two', 401, 'd')).status).toBe(429);
+    expect((await write('two', 400, 'd')).status).toBe(200);
+    expect(await stored()).toEqual({ one: 'b', two: 'd' });
   });
 });
 
