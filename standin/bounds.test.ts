@@ -104,6 +104,13 @@ async function artworkIds(running: Running, user: SignedInUser): Promise<string[
   return answer.body.documents.map((document: { id: string }) => document.id).sort();
 }
 
+/** Writes one of the user's artworks through the control API, of exactly `bytes` as Firestore counts it, its name all `letter`. */
+function writeArtwork(running: Running, user: SignedInUser, id: string, bytes: number, letter = 'a'): Promise<Answer> {
+  const segments = ['users', user.uid, 'artworks'];
+  const name = letter.repeat(bytes - documentSize(segments, id, { name: '' }));
+  return running.control('documents', { path: `${segments.join('/')}/${id}`, data: { name } });
+}
+
 const report = (user: SignedInUser, reason: string) => ({ path: 'reports', data: { uid: user.uid, type: 'artwork', artworkId: 'feed-01', reason } });
 
 /** What a refused call could have changed: every user's tasks and artworks, and the reports. */
@@ -184,6 +191,15 @@ describe('past a bound a call is refused, naming the bound, and nothing kept is 
       bound: 'artworkBytesPerUser',
     },
     {
+      what: "one user's artworks, written through the control API",
+      limits: { artworkBytesPerUser: 1000 },
+      fill: async (running, { ann }) => {
+        expect((await writeArtwork(running, ann, 'one', 600)).status).toBe(200);
+      },
+      attempt: (running, { ann }) => writeArtwork(running, ann, 'two', 600),
+      bound: 'artworkBytesPerUser',
+    },
+    {
       what: 'the reports one user sent',
       limits: { reportBytesPerUser: 600 },
       fill: async (running, { ann }) => {
@@ -229,16 +245,11 @@ describe('a document written in place of another counts instead of it, not on to
   ])('so a replacement fits $bound as the result does', async ({ bound, limits }) => {
     const running = await start({ limits });
     const user = await running.signUp();
-    const segments = ['users', user.uid, 'artworks'];
-    /** Writes an artwork of exactly `bytes` as Firestore counts it, its name all `letter`. */
-    const write = (id: string, bytes: number, letter: string) => {
-      const name = letter.repeat(bytes - documentSize(segments, id, { name: '' }));
-      return running.control('documents', { path: `${segments.join('/')}/${id}`, data: { name } });
-    };
+    const write = (id: string, bytes: number, letter: string) => writeArtwork(running, user, id, bytes, letter);
     /** The stored artworks: each id with the letter of its name. */
     const stored = async () =>
       Object.fromEntries(
-        (await running.query({ path: segments.join('/') }, user.idToken)).body.documents.map((document: { id: string; data: { name: string } }) => [
+        (await running.query({ path: `users/${user.uid}/artworks` }, user.idToken)).body.documents.map((document: { id: string; data: { name: string } }) => [
           document.id,
           document.data.name[0],
         ]),
