@@ -337,7 +337,10 @@ describe('a payload is held once', () => {
     for (const artwork of kept.body.result as { id: string }[]) {
       expect((await running.post('/v1/delete', { path: `users/${user.uid}/artworks/${artwork.id}` }, user.idToken)).status).toBe(200);
     }
-    expect((await running.call('finalizeGenerateArt', { taskId: next.body.result.taskId, indices }, user.idToken)).status).toBe(200);
+    const retried = await running.call('finalizeGenerateArt', { taskId: next.body.result.taskId, indices }, user.idToken);
+    expect(retried.status).toBe(200);
+    // The refused call kept nothing, so the retry stores each output and answers with what it stored.
+    expect(await artworkIds(running, user)).toEqual(retried.body.result.map((artwork: { id: string }) => artwork.id).sort());
   });
 });
 
