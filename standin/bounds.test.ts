@@ -238,6 +238,24 @@ describe('past a bound a call is refused, naming the bound, and nothing kept is 
   });
 });
 
+describe('a refusal that waits for tasks to be forgotten says when they are', () => {
+  test.each([
+    { bound: 'tasksPerUser', limits: { tasksPerUser: 1 }, said: 'an hour' },
+    { bound: 'tasks', limits: { tasks: 1, taskKeptAfterSettledMs: 90_000 }, said: '90 seconds' },
+    { bound: 'taskInputBytesPerUser', limits: { taskInputBytesPerUser: 1500, taskKeptAfterSettledMs: 2 * hour }, said: '2 hours' },
+  ])('$bound, with tasks kept $said', async ({ bound, limits, said }) => {
+    const running = await start({ limits });
+    const user = await running.signUp();
+    expect((await generate(running, user, { prompt: longPrompt('a') })).status).toBe(200);
+    const refused = await generate(running, user, { prompt: longPrompt('b') });
+    expect(refused.body.error).toEqual({
+      status: 'RESOURCE_EXHAUSTED',
+      message: expect.stringContaining(`(${bound}); a task is forgotten ${said} after it settles`),
+      details: { bound },
+    });
+  });
+});
+
 describe('a document written in place of another counts instead of it, not on top of it', () => {
   test.each([
     { bound: 'artworkBytesPerUser', limits: { artworkBytesPerUser: 1000 } },
