@@ -436,7 +436,10 @@ describe('the crash log', () => {
     const [chatty, quiet] = [await running.signUp(), await running.signUp()];
     for (const line of ['one', 'two']) expect((await log(running, line, chatty.idToken)).status).toBe(200);
     const refused = await log(running, 'three', chatty.idToken);
-    expect(refused).toEqual({ status: 429, body: { error: { code: 'resource-exhausted', message: expect.any(String) } } });
+    expect(refused).toEqual({
+      status: 429,
+      body: { error: { code: 'resource-exhausted', message: expect.stringContaining('(crashLogLinesPerMinute)') } },
+    });
     expect((await log(running, 'other user', quiet.idToken)).status).toBe(200);
     clock.advance(minute);
     expect((await log(running, 'four', chatty.idToken)).status).toBe(200);

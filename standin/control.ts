@@ -9,7 +9,8 @@
 //                                  task (or of the next task to start): "fail" (the call fails INTERNAL),
 //                                  "failed", "canceled", "empty" (succeeded without outputs), {"delayMs": n}
 //   POST /__control/fail-reads     {"count": n}: the next n document reads answer 503 unavailable
-//   POST /__control/break-streams  ends every live stream with an "unavailable" error → {"closed": n}
+//   POST /__control/break-streams  ends every live stream with an "unavailable" error → {"closed": n}; one
+//                                  partway through a snapshot is dropped instead, without the error
 //   POST /__control/documents      {"path": <collection>/<id>, "data": {...}}: writes (or replaces) that document
 //                                  as the backend itself would, past the rules; live queries hear of it
 //   POST /__control/documents/delete  {"path": <collection>/<id>}: removes that document past the rules;

@@ -116,7 +116,7 @@ export async function handleLogRequest(
   }
   if (!crashLog.add(uid, value.line)) {
     return fail(
-      new DocumentError('resource-exhausted', `A user may log at most ${crashLog.limits.crashLogLinesPerMinute} lines a minute`),
+      new DocumentError('resource-exhausted', `A user may log at most ${crashLog.limits.crashLogLinesPerMinute} lines a minute (crashLogLinesPerMinute)`),
     );
   }
   await sendJson(response, 200, {}, stalledClientMs);
