@@ -13,7 +13,7 @@ import type { IncomingMessage } from 'node:http';
 import { maxBodyBytes } from './http';
 
 /** Bodies up to this size go in at once: many of them at a time cost little. */
-export const smallBodyBytes = 64 * 1024;
+const smallBodyBytes = 64 * 1024;
 
 interface Waiter {
   key: string;

@@ -67,7 +67,7 @@ function spokenDuration(ms: number): string {
   return `${ms} ms`;
 }
 
-export function megabytes(bytes: number): string {
+function megabytes(bytes: number): string {
   return `${(bytes / (1024 * 1024)).toFixed(1)} MB`;
 }
 

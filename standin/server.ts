@@ -50,7 +50,7 @@ export interface StandinOptions {
   quiet?: boolean;
   /** The clock of tokens, tasks and the crash log's rate, in ms since 1970; tests pass one they move. Default Date.now. */
   clock?: () => number;
-  /** Lower bounds of what the stand-in keeps, for tests; see bounds.ts for each and its default. */
+  /** Bounds of what the stand-in keeps, by name, in place of their defaults (bounds.ts): lower or higher, from a test or from VELMORA_STANDIN_LIMITS. */
   limits?: Partial<StandinLimits>;
   /** Threads that draw pictures. Default: up to 4, one fewer than the cores. */
   renderThreads?: number;
