@@ -94,6 +94,12 @@ export class BodyGate {
  * than any route reads is thrown away as it comes, and one of unknown length
  * may be as large as any.
  */
+/** Whether the request says it sends a body: a length above zero, or one sent in chunks. */
+export function declaresBody(request: IncomingMessage): boolean {
+  const length = request.headers['content-length'];
+  return length === undefined ? request.headers['transfer-encoding'] !== undefined : length.trim() !== '0';
+}
+
 function declaredBodyBytes(request: IncomingMessage): number {
   const length = request.headers['content-length'];
   if (length === undefined) return request.headers['transfer-encoding'] === undefined ? 0 : maxBodyBytes;

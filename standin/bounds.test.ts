@@ -602,6 +602,27 @@ describe('a request whose body stops coming', () => {
   });
 });
 
+describe('a read that declares a body', () => {
+  test('is refused at once, taking no turn at the body gate: a live query that declares a large body holds up no one', async () => {
+    // Room for one large body at a time.
+    const running = await start({ limits: { bodyBytesInFlight: 100 * 1024 } });
+    const [ann, bob] = [await running.signUp(), await running.signUp()];
+    const url = new URL(`${running.url}/v1/listen`);
+    url.searchParams.set('q', JSON.stringify({ path: 'community' }));
+    const status = await new Promise<number | undefined>((resolve, reject) => {
+      const request = http.request(url, { headers: { 'Content-Length': String(200 * 1024), Authorization: `Bearer ${ann.idToken}` } }, (response) => {
+        response.resume();
+        resolve(response.statusCode);
+      });
+      request.on('error', reject);
+      // The body is declared and never sent.
+      request.flushHeaders();
+    });
+    expect(status).toBe(400);
+    expect((await running.post('/v1/add', JSON.stringify(report(bob, 'r'.repeat(200 * 1024))), bob.idToken)).status).toBe(200);
+  });
+});
+
 describe('the bounds as a setting of the environment', () => {
   test('named limits change, the others keep their defaults', () => {
     const limits = resolveLimits(limitsSetting('LIMITS', '{"artworkBytesPerUser": 1048576, "tasksPerUser": 5}'));

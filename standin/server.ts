@@ -6,7 +6,7 @@ import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { AccountBook, handleAuthRequest, isAuthPath } from './auth';
-import { BodyGate } from './bodyGate';
+import { BodyGate, declaresBody } from './bodyGate';
 import { resolveLimits, type StandinLimits } from './bounds';
 import { checkControlToken, controlPrefix, handleControlRequest, newControlToken } from './control';
 import { CrashLog, handleLogRequest } from './crashLog';
@@ -181,6 +181,15 @@ export async function startStandin(options: StandinOptions = {}): Promise<Runnin
     return (typeof token === 'string' ? accounts.verify(token) : undefined) ?? '';
   };
   const handle = async (request: IncomingMessage, response: ServerResponse): Promise<void> => {
+    // No read of this server takes a body, and a body is never read for one. A
+    // declared body would still take a turn at the body gate, for as long as
+    // the answer lasts: a live query's lasts until the client goes.
+    if ((request.method === 'GET' || request.method === 'HEAD') && declaresBody(request)) {
+      response.setHeader('Connection', 'close');
+      await sendJson(response, 400, { error: { status: 'INVALID_ARGUMENT', code: 'invalid-argument', message: `A ${request.method} request takes no body` } }, limits.stalledClientMs);
+      response.destroy();
+      return;
+    }
     const leave = await bodyGate.enter(request, senderOf(request));
     if (!leave) {
       response.destroy();
