@@ -8,7 +8,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { readBody, sendJson } from './http';
 import { newId } from './ids';
-import { isJsonMap, parseJson } from './json';
+import { isJsonMap, parseJson, type JsonValue } from './json';
 import { claimedUid, makeIdToken, tokenLifetimeSeconds, verifyIdToken } from './tokens';
 
 interface Account {
@@ -126,14 +126,16 @@ export function isAuthPath(pathname: string): boolean {
   return pathname.startsWith('/identitytoolkit.googleapis.com/') || pathname.startsWith('/securetoken.googleapis.com/');
 }
 
-/** Answers one request under the Auth emulator's paths. */
+/** Answers one request under the Auth emulator's paths; a client that sends nothing of its body, or takes nothing of the answer, for `stalledClientMs` is dropped. */
 export async function handleAuthRequest(
   accounts: AccountBook,
   request: IncomingMessage,
   response: ServerResponse,
   pathname: string,
+  stalledClientMs: number,
 ): Promise<void> {
-  const body = await readBody(request);
+  const answer = (status: number, value: JsonValue) => sendJson(response, status, value, stalledClientMs);
+  const body = await readBody(request, stalledClientMs);
   try {
     if (request.method !== 'POST') throw new AuthFailure('METHOD_NOT_ALLOWED', 405);
     if (body.kind === 'tooLarge') throw new AuthFailure('REQUEST_TOO_LARGE', 413);
@@ -145,7 +147,7 @@ export async function handleAuthRequest(
         throw new AuthFailure('OPERATION_NOT_ALLOWED : only anonymous sign-in is available');
       }
       const grant = accounts.signUpAnonymous();
-      await sendJson(response, 200, {
+      await answer(200, {
         kind: 'identitytoolkit#SignupNewUserResponse',
         localId: grant.uid,
         idToken: grant.idToken,
@@ -154,7 +156,7 @@ export async function handleAuthRequest(
       });
     } else if (pathname === lookupPath) {
       const account = accounts.lookup(jsonFields(text).idToken);
-      await sendJson(response, 200, {
+      await answer(200, {
         kind: 'identitytoolkit#GetAccountInfoResponse',
         users: [
           {
@@ -171,7 +173,7 @@ export async function handleAuthRequest(
       if (fields.grantType !== 'refresh_token') throw new AuthFailure('INVALID_GRANT_TYPE');
       if (!fields.refreshToken) throw new AuthFailure('MISSING_REFRESH_TOKEN');
       const grant = accounts.refresh(fields.refreshToken);
-      await sendJson(response, 200, {
+      await answer(200, {
         access_token: grant.idToken,
         expires_in: String(tokenLifetimeSeconds),
         token_type: 'Bearer',
@@ -186,7 +188,7 @@ export async function handleAuthRequest(
   } catch (error) {
     if (!(error instanceof AuthFailure)) throw error;
     // The shape production answers with, e.g. {"error": {"code": 400, "message": "USER_NOT_FOUND"}}.
-    await sendJson(response, error.status, { error: { code: error.status, message: error.code } });
+    await answer(error.status, { error: { code: error.status, message: error.code } });
   }
 }
 

@@ -5,13 +5,15 @@
 // turn instead: the client's upload simply pauses (TCP holds it back) until
 // the bodies before it are done. Turns are first come, first served, with one
 // large body per user at a time, so that one user's flood cannot keep another
-// user waiting behind all of its requests. Small bodies never wait.
+// user waiting behind all of its requests. Small bodies never wait. A body
+// that stops coming keeps its turn only until readBody drops its request, once
+// nothing of it came for `stalledClientMs`.
 import type { IncomingMessage } from 'node:http';
 
 import { maxBodyBytes } from './http';
 
 /** Bodies up to this size go in at once: many of them at a time cost little. */
-export const smallBodyBytes = 64 * 1024;
+const smallBodyBytes = 64 * 1024;
 
 interface Waiter {
   key: string;
@@ -92,6 +94,12 @@ export class BodyGate {
  * than any route reads is thrown away as it comes, and one of unknown length
  * may be as large as any.
  */
+/** Whether the request says it sends a body: a length above zero, or one sent in chunks. */
+export function declaresBody(request: IncomingMessage): boolean {
+  const length = request.headers['content-length'];
+  return length === undefined ? request.headers['transfer-encoding'] !== undefined : length.trim() !== '0';
+}
+
 function declaredBodyBytes(request: IncomingMessage): number {
   const length = request.headers['content-length'];
   if (length === undefined) return request.headers['transfer-encoding'] === undefined ? 0 : maxBodyBytes;

@@ -1,6 +1,7 @@
 import http from 'node:http';
 
 import { limitsSetting, resolveLimits, type StandinLimits } from './bounds';
+import { documentSize } from './documents/size';
 import { pollUntil, startTestStandin, type Answer, type SignedInUser, type TestStandin } from './testSupport';
 
 /** A clock that moves only when told. */
@@ -103,6 +104,13 @@ async function artworkIds(running: Running, user: SignedInUser): Promise<string[
   return answer.body.documents.map((document: { id: string }) => document.id).sort();
 }
 
+/** Writes one of the user's artworks through the control API, of exactly `bytes` as Firestore counts it, its name all `letter`. */
+function writeArtwork(running: Running, user: SignedInUser, id: string, bytes: number, letter = 'a'): Promise<Answer> {
+  const segments = ['users', user.uid, 'artworks'];
+  const name = letter.repeat(bytes - documentSize(segments, id, { name: '' }));
+  return running.control('documents', { path: `${segments.join('/')}/${id}`, data: { name } });
+}
+
 const report = (user: SignedInUser, reason: string) => ({ path: 'reports', data: { uid: user.uid, type: 'artwork', artworkId: 'feed-01', reason } });
 
 /** What a refused call could have changed: every user's tasks and artworks, and the reports. */
@@ -183,6 +191,15 @@ describe('past a bound a call is refused, naming the bound, and nothing kept is 
       bound: 'artworkBytesPerUser',
     },
     {
+      what: "one user's artworks, written through the control API",
+      limits: { artworkBytesPerUser: 1000 },
+      fill: async (running, { ann }) => {
+        expect((await writeArtwork(running, ann, 'one', 600)).status).toBe(200);
+      },
+      attempt: (running, { ann }) => writeArtwork(running, ann, 'two', 600),
+      bound: 'artworkBytesPerUser',
+    },
+    {
       what: 'the reports one user sent',
       limits: { reportBytesPerUser: 600 },
       fill: async (running, { ann }) => {
@@ -218,6 +235,57 @@ describe('past a bound a call is refused, naming the bound, and nothing kept is 
       const owner = task.uid === users.ann.uid ? users.ann : users.bob;
       expect((await running.call('getGenerateArt', { taskId: task.taskId }, owner.idToken)).status).toBe(200);
     }
+  });
+});
+
+describe('a refusal that waits for tasks to be forgotten says when they are', () => {
+  test.each([
+    { bound: 'tasksPerUser', limits: { tasksPerUser: 1 }, said: 'an hour' },
+    { bound: 'tasks', limits: { tasks: 1, taskKeptAfterSettledMs: 90_000 }, said: '90 seconds' },
+    { bound: 'taskInputBytesPerUser', limits: { taskInputBytesPerUser: 1500, taskKeptAfterSettledMs: 2 * hour }, said: '2 hours' },
+  ])('$bound, with tasks kept $said', async ({ bound, limits, said }) => {
+    const running = await start({ limits });
+    const user = await running.signUp();
+    expect((await generate(running, user, { prompt: longPrompt('a') })).status).toBe(200);
+    const refused = await generate(running, user, { prompt: longPrompt('b') });
+    expect(refused.body.error).toEqual({
+      status: 'RESOURCE_EXHAUSTED',
+      message: expect.stringContaining(`(${bound}); a task is forgotten ${said} after it settles`),
+      details: { bound },
+    });
+  });
+});
+
+describe('a document written in place of another counts instead of it, not on top of it', () => {
+  test.each([
+    { bound: 'artworkBytesPerUser', limits: { artworkBytesPerUser: 1000 } },
+    { bound: 'heldBytes', limits: { heldBytes: 1000 } },
+  ])('so a replacement fits $bound as the result does', async ({ bound, limits }) => {
+    const running = await start({ limits });
+    const user = await running.signUp();
+    const write = (id: string, bytes: number, letter: string) => writeArtwork(running, user, id, bytes, letter);
+    /** The stored artworks: each id with the letter of its name. */
+    const stored = async () =>
+      Object.fromEntries(
+        (await running.query({ path: `users/${user.uid}/artworks` }, user.idToken)).body.documents.map((document: { id: string; data: { name: string } }) => [
+          document.id,
+          document.data.name[0],
+        ]),
+      );
+
+    expect((await write('one', 600, 'a')).status).toBe(200);
+    expect((await write('one', 600, 'b')).status).toBe(200);
+    // What would pass the bound is still refused, and changes nothing: not the documents, nor the room they take.
+    for (const [id, bytes] of [['two', 600], ['one', 1001]] as const) {
+      expect(await write(id, bytes, 'c')).toEqual({
+        status: 429,
+        body: { error: { code: 'resource-exhausted', message: expect.stringContaining(`(${bound})`) } },
+      });
+    }
+    expect(await stored()).toEqual({ one: 'b' });
+    expect((await write('two', 401, 'd')).status).toBe(429);
+    expect((await write('two', 400, 'd')).status).toBe(200);
+    expect(await stored()).toEqual({ one: 'b', two: 'd' });
   });
 });
 
@@ -287,7 +355,10 @@ describe('a payload is held once', () => {
     for (const artwork of kept.body.result as { id: string }[]) {
       expect((await running.post('/v1/delete', { path: `users/${user.uid}/artworks/${artwork.id}` }, user.idToken)).status).toBe(200);
     }
-    expect((await running.call('finalizeGenerateArt', { taskId: next.body.result.taskId, indices }, user.idToken)).status).toBe(200);
+    const retried = await running.call('finalizeGenerateArt', { taskId: next.body.result.taskId, indices }, user.idToken);
+    expect(retried.status).toBe(200);
+    // The refused call kept nothing, so the retry stores each output and answers with what it stored.
+    expect(await artworkIds(running, user)).toEqual(retried.body.result.map((artwork: { id: string }) => artwork.id).sort());
   });
 });
 
@@ -365,7 +436,10 @@ describe('the crash log', () => {
     const [chatty, quiet] = [await running.signUp(), await running.signUp()];
     for (const line of ['one', 'two']) expect((await log(running, line, chatty.idToken)).status).toBe(200);
     const refused = await log(running, 'three', chatty.idToken);
-    expect(refused).toEqual({ status: 429, body: { error: { code: 'resource-exhausted', message: expect.any(String) } } });
+    expect(refused).toEqual({
+      status: 429,
+      body: { error: { code: 'resource-exhausted', message: expect.stringContaining('(crashLogLinesPerMinute)') } },
+    });
     expect((await log(running, 'other user', quiet.idToken)).status).toBe(200);
     clock.advance(minute);
     expect((await log(running, 'four', chatty.idToken)).status).toBe(200);
@@ -412,6 +486,140 @@ describe('a live query whose client does not read', () => {
     }
     expect((await running.control('break-streams')).body).toEqual({ closed: 1 });
     reader.close();
+  });
+});
+
+describe('a plain answer whose client stops reading', () => {
+  // An artwork carries its task's whole payload: 16 MB of it is far more than the sockets' buffers take.
+  const refPic = 'A'.repeat(16 * 1024 * 1024);
+  const stalledClientMs = 300;
+  let running: TestStandin;
+  let user: SignedInUser;
+  let artworkPath = '';
+  beforeAll(async () => {
+    running = await startTestStandin({ limits: { stalledClientMs }, taskDurationMs: 50 });
+    user = await running.signUp();
+    const taskId = (await generate(running, user, { refPic, count: 1 })).body.result.taskId;
+    await pollUntil(running, taskId, user.idToken, 'succeeded');
+    const kept = await running.call('finalizeGenerateArt', { taskId, indices: [0] }, user.idToken);
+    artworkPath = `users/${user.uid}/artworks/${kept.body.result[0].id}`;
+  });
+  afterAll(() => running.close());
+
+  /** Asks for an answer, takes nothing of it for a while, then reads what comes: whether all of the answer came. */
+  function readAfterPause(path: string, headers: Record<string, string>, body?: string): Promise<{ status?: number; complete: boolean }> {
+    return new Promise((resolve, reject) => {
+      const request = http.request(`${running.url}${path}`, { method: body === undefined ? 'GET' : 'POST', headers }, (response) => {
+        response.pause();
+        response.on('error', () => {});
+        response.on('close', () => resolve({ status: response.statusCode, complete: response.complete }));
+        setTimeout(() => response.resume(), 5 * stalledClientMs);
+      });
+      request.on('error', reject);
+      request.end(body);
+    });
+  }
+
+  const signedIn = () => ({ 'Content-Type': 'application/json', Authorization: `Bearer ${user.idToken}` });
+  const control = () => ({ 'X-Control-Token': running.controlToken as string });
+  test.each<{ what: string; path: () => string; headers: () => Record<string, string>; body?: () => string }>([
+    { what: 'a query', path: () => '/v1/query', headers: signedIn, body: () => JSON.stringify({ path: `users/${user.uid}/artworks` }) },
+    { what: 'a document read', path: () => `/v1/doc?path=${encodeURIComponent(artworkPath)}`, headers: signedIn },
+    { what: "the control API's document read", path: () => `/__control/documents?path=${encodeURIComponent(artworkPath)}`, headers: control },
+    { what: "the control API's tasks", path: () => '/__control/tasks', headers: control },
+  ])('$what is dropped once its client has taken nothing of it for stalledClientMs', async ({ path, headers, body }) => {
+    expect(await readAfterPause(path(), headers(), body?.())).toEqual({ status: 200, complete: false });
+    // Read as it comes, the same answer arrives whole.
+    const whole = await fetch(`${running.url}${path()}`, { method: body ? 'POST' : 'GET', headers: headers(), body: body?.() });
+    expect((await whole.text()).length).toBeGreaterThan(refPic.length);
+  });
+});
+
+describe('a request whose body stops coming', () => {
+  const stalledClientMs = 300;
+  const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+  /** A report body of some 200 KB: large enough to take a turn at the body gate. */
+  const largeReport = (user: SignedInUser) => JSON.stringify(report(user, 'r'.repeat(200 * 1024)));
+  const reporters = async (running: TestStandin): Promise<string[]> =>
+    (await running.get('/__control/reports')).body.reports.map((kept: { data: { uid: string } }) => kept.data.uid);
+  /** A report request with its length declared, whose body the caller writes. */
+  const sendReport = (running: TestStandin, user: SignedInUser, body: string) =>
+    http.request(`${running.url}/v1/add`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${user.idToken}`, 'Content-Length': String(Buffer.byteLength(body)) },
+    });
+
+  test('is dropped once nothing of it came for stalledClientMs, and the body waiting its turn behind it goes in', async () => {
+    const printed: string[] = [];
+    jest.spyOn(console, 'log').mockImplementation((text: string) => void printed.push(text));
+    try {
+      // Room for one large body at a time.
+      const running = await start({ quiet: false, limits: { stalledClientMs, bodyBytesInFlight: 100 * 1024 } });
+      const [ann, bob] = [await running.signUp(), await running.signUp()];
+      const body = largeReport(ann);
+      const stalled = sendReport(running, ann, body);
+      const outcome = new Promise<string>((resolve) => {
+        stalled.on('response', (response) => resolve(`answered ${response.statusCode}`));
+        stalled.on('error', () => resolve('dropped'));
+      });
+      // Ann's body gets its turn, and then stops coming after its first kilobyte.
+      await new Promise<void>((resolve) => stalled.write(body.slice(0, 1024), () => resolve()));
+      await sleep(100);
+
+      expect((await running.post('/v1/add', largeReport(bob), bob.idToken)).status).toBe(200);
+      expect(await outcome).toBe('dropped');
+      expect(printed).toContain(`[standin] stalled client: the client sent nothing for ${stalledClientMs} ms during POST /v1/add; dropped`);
+      expect(await reporters(running)).toEqual([bob.uid]);
+    } finally {
+      jest.restoreAllMocks();
+    }
+  });
+
+  test('one whose body keeps coming, however slowly, is read to its end', async () => {
+    const running = await start({ limits: { stalledClientMs } });
+    const ann = await running.signUp();
+    const body = largeReport(ann);
+    const pieces = 8;
+    const pieceChars = Math.ceil(body.length / pieces);
+    // Each piece well within stalledClientMs of the one before, the whole body well over it.
+    const answer = await new Promise<number | undefined>((resolve, reject) => {
+      const request = sendReport(running, ann, body);
+      request.on('response', (response) => {
+        response.resume();
+        resolve(response.statusCode);
+      });
+      request.on('error', reject);
+      void (async () => {
+        for (let at = 0; at < body.length; at += pieceChars) {
+          request.write(body.slice(at, at + pieceChars));
+          await sleep(stalledClientMs / 3);
+        }
+        request.end();
+      })();
+    });
+    expect(answer).toBe(200);
+    expect(await reporters(running)).toEqual([ann.uid]);
+  });
+});
+
+describe('a read that declares a body', () => {
+  test('is refused at once, taking no turn at the body gate: a live query that declares a large body holds up no one', async () => {
+    // Room for one large body at a time.
+    const running = await start({ limits: { bodyBytesInFlight: 100 * 1024 } });
+    const [ann, bob] = [await running.signUp(), await running.signUp()];
+    const url = new URL(`${running.url}/v1/listen`);
+    url.searchParams.set('q', JSON.stringify({ path: 'community' }));
+    const status = await new Promise<number | undefined>((resolve, reject) => {
+      const request = http.request(url, { headers: { 'Content-Length': String(200 * 1024), Authorization: `Bearer ${ann.idToken}` } }, (response) => {
+        response.resume();
+        resolve(response.statusCode);
+      });
+      request.on('error', reject);
+      // The body is declared and never sent.
+      request.flushHeaders();
+    });
+    expect(status).toBe(400);
+    expect((await running.post('/v1/add', JSON.stringify(report(bob, 'r'.repeat(200 * 1024))), bob.idToken)).status).toBe(200);
   });
 });
 

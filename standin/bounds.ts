@@ -1,11 +1,15 @@
-// How much the stand-in holds at most, so that no client (or many of them)
-// can grow it without end, and no user can take what another user needs. Past
-// a bound a call is refused (RESOURCE_EXHAUSTED, naming the bound): nothing
-// kept or running is ever dropped to make room. Each bound can be lowered for
-// a test through the `limits` option of startStandin.
+// How much the stand-in holds at most. What each user holds is bounded per
+// account, and all users share the server's totals. A sign-up is free, so one
+// client with many accounts is held back only by the totals (tasks, heldBytes,
+// and the body gate's bodyBytesInFlight): they are what keep the process
+// within its memory, and the accounts themselves (auth.ts) grow by one with
+// each sign-up. Past a bound a call is refused (RESOURCE_EXHAUSTED, naming the
+// bound): nothing kept or running is ever dropped to make room. Each bound can
+// be set, lower or higher than its default, through the `limits` option of
+// startStandin (tests lower them) or VELMORA_STANDIN_LIMITS for a run.
 //
 // The defaults keep the stand-in well under 1.5 GB while 20 users send the
-// largest inputs it takes as fast as it answers (`npm run bench:standin`).
+// largest inputs it takes as fast as it answers (`npm run bench:standin -- flood`).
 
 export interface StandinLimits {
   /** Tasks kept at once, of all users. */
@@ -32,7 +36,10 @@ export interface StandinLimits {
   crashLogLineChars: number;
   /** Crash-log lines one user may send in a minute. */
   crashLogLinesPerMinute: number;
-  /** How long a client may take nothing of an answer or a live query's stream that is waiting for it before it is dropped. */
+  /**
+   * How long a client may take nothing of an answer or a live query's stream that is waiting for it, or send
+   * nothing of its request's body, before it is dropped.
+   */
   stalledClientMs: number;
 }
 

@@ -9,7 +9,8 @@
 //                                  task (or of the next task to start): "fail" (the call fails INTERNAL),
 //                                  "failed", "canceled", "empty" (succeeded without outputs), {"delayMs": n}
 //   POST /__control/fail-reads     {"count": n}: the next n document reads answer 503 unavailable
-//   POST /__control/break-streams  ends every live stream with an "unavailable" error → {"closed": n}
+//   POST /__control/break-streams  ends every live stream with an "unavailable" error → {"closed": n}; one
+//                                  partway through a snapshot is dropped instead, without the error
 //   POST /__control/documents      {"path": <collection>/<id>, "data": {...}}: writes (or replaces) that document
 //                                  as the backend itself would, past the rules; live queries hear of it
 //   POST /__control/documents/delete  {"path": <collection>/<id>}: removes that document past the rules;
@@ -33,7 +34,7 @@ import { parseDocumentPath } from './documents/paths';
 import type { DocumentStore } from './documents/store';
 import type { Faults } from './faults';
 import { discardBody, parseJsonBody, readBody, sendJson } from './http';
-import { isJsonMap, isWholeNumber, type JsonMap } from './json';
+import { isJsonMap, isWholeNumber, type JsonMap, type JsonValue } from './json';
 import type { ScriptedAnswer, TaskBook } from './tasks';
 
 export const controlPrefix = '/__control/';
@@ -64,6 +65,8 @@ export interface ControlServices {
   live: LiveQueries;
   store: DocumentStore;
   crashLog: CrashLog;
+  /** How long a client may take nothing of an answer, or send nothing of its body, before it is dropped. */
+  stalledClientMs: number;
 }
 
 const maxDelayMs = 120_000;
@@ -84,8 +87,8 @@ function parseAnswers(value: unknown): ScriptedAnswer[] {
   });
 }
 
-async function readControlBody(request: IncomingMessage): Promise<JsonMap> {
-  const body = await readBody(request);
+async function readControlBody(request: IncomingMessage, stalledClientMs: number): Promise<JsonMap> {
+  const body = await readBody(request, stalledClientMs);
   if (body.kind === 'tooLarge') throw new DocumentError('invalid-argument', 'The request body is larger than 20 MB', 413);
   if (body.bytes.toString('utf8').trim() === '') return {};
   const parsed = parseJsonBody(body.bytes);
@@ -103,21 +106,22 @@ export async function handleControlRequest(
 ): Promise<void> {
   const { pathname } = url;
   const route = `${request.method} ${pathname.slice(controlPrefix.length)}`;
+  const answer = (value: JsonValue, status = 200) => sendJson(response, status, value, services.stalledClientMs);
   try {
     if (request.headers.origin !== undefined) {
-      await discardBody(request);
+      await discardBody(request, services.stalledClientMs);
       throw new DocumentError('permission-denied', 'The control API does not answer web pages (the request has an Origin)');
     }
     const given = request.headers[controlTokenHeader];
     if (typeof given !== 'string' || !sameToken(given, token)) {
-      await discardBody(request);
+      await discardBody(request, services.stalledClientMs);
       throw new DocumentError('unauthenticated', 'The control API needs the X-Control-Token header with the token the stand-in printed at start');
     }
-    const body = request.method === 'POST' ? await readControlBody(request) : {};
+    const body = request.method === 'POST' ? await readControlBody(request, services.stalledClientMs) : {};
     switch (route) {
       case 'POST reset':
         services.reset();
-        return sendJson(response, 200, {});
+        return answer({});
       case 'POST script': {
         const answers = parseAnswers(body.answers);
         if (body.next === true && body.taskId === undefined) {
@@ -129,14 +133,14 @@ export async function handleControlRequest(
         } else {
           invalid('Give either "taskId" or "next": true');
         }
-        return sendJson(response, 200, {});
+        return answer({});
       }
       case 'POST fail-reads':
         if (!isWholeNumber(body.count) || body.count < 0) invalid('"count" must be a whole number, 0 or more');
         services.faults.failReads(body.count);
-        return sendJson(response, 200, {});
+        return answer({});
       case 'POST break-streams':
-        return sendJson(response, 200, { closed: services.live.breakAll() });
+        return answer({ closed: services.live.breakAll() });
       case 'POST documents': {
         const path = parseDocumentPath(body.path);
         if (!isJsonMap(body.data)) invalid('"data" must be a map');
@@ -145,39 +149,39 @@ export async function handleControlRequest(
         checkDocumentData(body.data);
         checkDocumentSize(path.collection.segments, path.id, body.data);
         services.store.set(path.collection.path, path.id, body.data);
-        return sendJson(response, 200, {});
+        return answer({});
       }
       case 'POST documents/delete': {
         const path = parseDocumentPath(body.path);
         services.store.delete(path.collection.path, path.id);
-        return sendJson(response, 200, {});
+        return answer({});
       }
       case 'POST task-duration':
         if (!isWholeNumber(body.ms) || body.ms < 1 || body.ms > maxTaskDurationMs) {
           invalid(`"ms" must be a whole number from 1 to ${maxTaskDurationMs}`);
         }
         services.tasks.setDuration(body.ms);
-        return sendJson(response, 200, {});
+        return answer({});
       case 'GET documents': {
         const path = parseDocumentPath(url.searchParams.get('path') ?? '');
-        return sendJson(response, 200, { id: path.id, data: services.store.get(path.collection.path, path.id) ?? null });
+        return answer({ id: path.id, data: services.store.get(path.collection.path, path.id) ?? null });
       }
       case 'POST clear':
         services.store.replaceAll([]);
-        return sendJson(response, 200, {});
+        return answer({});
       case 'GET reports':
-        return sendJson(response, 200, { reports: services.store.list('reports') });
+        return answer({ reports: services.store.list('reports') });
       case 'GET logs':
-        return sendJson(response, 200, { lines: services.crashLog.all() });
+        return answer({ lines: services.crashLog.all() });
       case 'GET tasks':
-        return sendJson(response, 200, { tasks: services.tasks.summaries() });
+        return answer({ tasks: services.tasks.summaries() });
       case 'GET streams':
-        return sendJson(response, 200, { open: services.live.openCount });
+        return answer({ open: services.live.openCount });
       default:
         throw new DocumentError('not-found', `No control route ${request.method} ${pathname}`);
     }
   } catch (error) {
     const failure = documentError(error);
-    await sendJson(response, failure.status, failure.toJson());
+    await answer(failure.toJson(), failure.status);
   }
 }

@@ -99,9 +99,10 @@ export async function handleLogRequest(
   accounts: AccountBook,
   request: IncomingMessage,
   response: ServerResponse,
+  stalledClientMs: number,
 ): Promise<void> {
-  const body = await readBody(request, maxLogBodyBytes);
-  const fail = (error: DocumentError) => sendJson(response, error.status, error.toJson());
+  const body = await readBody(request, stalledClientMs, maxLogBodyBytes);
+  const fail = (error: DocumentError) => sendJson(response, error.status, error.toJson(), stalledClientMs);
   if (body.kind === 'tooLarge') {
     return fail(new DocumentError('invalid-argument', `A log request is at most ${maxLogBodyBytes / 1024} KB`, 413));
   }
@@ -115,9 +116,9 @@ export async function handleLogRequest(
   }
   if (!crashLog.add(uid, value.line)) {
     return fail(
-      new DocumentError('resource-exhausted', `A user may log at most ${crashLog.limits.crashLogLinesPerMinute} lines a minute`),
+      new DocumentError('resource-exhausted', `A user may log at most ${crashLog.limits.crashLogLinesPerMinute} lines a minute (crashLogLinesPerMinute)`),
     );
   }
-  await sendJson(response, 200, {});
+  await sendJson(response, 200, {}, stalledClientMs);
 }
 

@@ -57,7 +57,7 @@ export interface FunctionServices {
   store: DocumentStore;
   /** Aborted when the server closes, so that slow answers do not hold it up. */
   closing: AbortSignal;
-  /** How long a client may take nothing of an answer before it is dropped. */
+  /** How long a client may take nothing of an answer, or send nothing of its body, before it is dropped. */
   stalledClientMs: number;
 }
 
@@ -88,7 +88,7 @@ export async function handleCallable(
   pathname: string,
 ): Promise<void> {
   // The body is read first in every case, so that an early refusal still reaches the client.
-  const body = await readBody(request);
+  const body = await readBody(request, services.stalledClientMs);
   try {
     const [, , region, name, ...rest] = pathname.split('/');
     if (region !== functionsRegion || name === undefined || !isFunctionName(name) || rest.length > 0) {
@@ -115,7 +115,7 @@ export async function handleCallable(
       message: error.message,
     };
     if (error.details !== undefined) answer.details = error.details;
-    await sendJson(response, httpStatusOf[error.status], { error: answer });
+    await sendJson(response, httpStatusOf[error.status], { error: answer }, services.stalledClientMs);
   }
 }
 

@@ -1,6 +1,6 @@
 import { BoundError, Holdings, type Holding } from './holdings';
 
-const limits = { taskInputBytesPerUser: 1000, artworkBytesPerUser: 1000, reportBytesPerUser: 100, heldBytes: 1500 };
+const limits = { taskInputBytesPerUser: 1000, artworkBytesPerUser: 1000, reportBytesPerUser: 100, heldBytes: 1500, taskKeptAfterSettledMs: 3_600_000 };
 
 function setUp() {
   const holdings = new Holdings(limits);

@@ -18,7 +18,10 @@ export interface Holding {
   readonly shared: readonly object[];
 }
 
-type HoldingLimits = Pick<StandinLimits, 'taskInputBytesPerUser' | 'artworkBytesPerUser' | 'reportBytesPerUser' | 'heldBytes'>;
+type HoldingLimits = Pick<
+  StandinLimits,
+  'taskInputBytesPerUser' | 'artworkBytesPerUser' | 'reportBytesPerUser' | 'heldBytes' | 'taskKeptAfterSettledMs'
+>;
 
 /** A call refused because it would pass one of the bounds; `bound` is the setting's name. */
 export class BoundError extends Error {
@@ -42,13 +45,29 @@ const whatIsHeld: Record<HoldingKind, string> = {
   reports: "This user's reports would take",
 };
 
-const afterwards: Record<HoldingKind, string> = {
-  taskInput: 'a task is forgotten an hour after it settles',
-  artworks: 'deleting artworks makes room',
-  reports: 'reports are kept until the stand-in is reset',
+const afterwards: Record<HoldingKind, (limits: HoldingLimits) => string> = {
+  taskInput: (limits) => taskForgottenText(limits.taskKeptAfterSettledMs),
+  artworks: () => 'deleting artworks makes room',
+  reports: () => 'reports are kept until the stand-in is reset',
 };
 
-export function megabytes(bytes: number): string {
+/** When a refusal that waits for tasks to be forgotten may succeed: "a task is forgotten an hour after it settles". */
+export function taskForgottenText(keptAfterSettledMs: number): string {
+  return `a task is forgotten ${spokenDuration(keptAfterSettledMs)} after it settles`;
+}
+
+/** A time in its largest whole unit: "an hour", "2 hours", "a minute", "90 seconds", "1500 ms". */
+function spokenDuration(ms: number): string {
+  for (const [unit, unitMs] of [['hour', 3_600_000], ['minute', 60_000], ['second', 1000]] as const) {
+    if (ms % unitMs !== 0) continue;
+    const count = ms / unitMs;
+    if (count !== 1) return `${count} ${unit}s`;
+    return unit === 'hour' ? 'an hour' : `a ${unit}`;
+  }
+  return `${ms} ms`;
+}
+
+function megabytes(bytes: number): string {
   return `${(bytes / (1024 * 1024)).toFixed(1)} MB`;
 }
 
@@ -97,7 +116,7 @@ export class Holdings {
     if (after > this.limits[bound]) {
       throw new BoundError(
         bound,
-        `${whatIsHeld[kind]} ${megabytes(after)}, over the bound of ${megabytes(this.limits[bound])} per user (${bound}); ${afterwards[kind]}`,
+        `${whatIsHeld[kind]} ${megabytes(after)}, over the bound of ${megabytes(this.limits[bound])} per user (${bound}); ${afterwards[kind](this.limits)}`,
       );
     }
     if (this.total + totalBytes > this.limits.heldBytes) {

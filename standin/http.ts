@@ -3,7 +3,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { isUtf8 } from 'node:buffer';
 
-import { defaultLimits } from './bounds';
 import { jsonPieces, parseJson, type JsonValue } from './json';
 
 /** The largest request body any route accepts. */
@@ -13,8 +12,15 @@ export type BodyResult = { kind: 'ok'; bytes: Buffer } | { kind: 'tooLarge'; rec
 
 /** The client went away before its request's body had arrived: nothing is wrong with the server. */
 export class ClientAbortError extends Error {
-  constructor() {
-    super('The client hung up before its request had arrived');
+  constructor(message = 'The client hung up before its request had arrived') {
+    super(message);
+  }
+}
+
+/** The client sent nothing of its request's body for `stalledMs`: its request was dropped. */
+export class StalledClientError extends ClientAbortError {
+  constructor(readonly stalledMs: number) {
+    super(`The client sent nothing of its request's body for ${stalledMs} ms`);
   }
 }
 
@@ -22,10 +28,17 @@ export class ClientAbortError extends Error {
  * Reads the whole request body. A body over the limit is still read to its
  * end (and thrown away) so that the client gets to see the answer instead of a
  * connection reset in the middle of its upload. A client that hangs up first
- * makes it fail with a ClientAbortError.
+ * makes it fail with a ClientAbortError. One that sends nothing of the body
+ * for `stalledClientMs` is dropped (its socket destroyed) with a
+ * StalledClientError: a body trickling in a byte at a time would otherwise
+ * hold its turn at the body gate for as long as Node lets a request take.
  */
-export function readBody(request: IncomingMessage, limit = maxBodyBytes): Promise<BodyResult> {
+export function readBody(request: IncomingMessage, stalledClientMs: number, limit = maxBodyBytes): Promise<BodyResult> {
   return new Promise((resolve, reject) => {
+    const stalled = setTimeout(() => {
+      reject(new StalledClientError(stalledClientMs));
+      request.destroy();
+    }, stalledClientMs);
     const declared = Number(request.headers['content-length']);
     // With its length known the body is read into one buffer of that size, never into pieces and then a copy;
     // one declared too large is thrown away as it comes.
@@ -35,17 +48,20 @@ export function readBody(request: IncomingMessage, limit = maxBodyBytes): Promis
     let received = 0;
     let ended = false;
     request.on('data', (chunk: Buffer) => {
+      stalled.refresh();
       if (whole && received + chunk.length <= whole.length) chunk.copy(whole, received);
       else if (!whole && keep && received + chunk.length <= limit) chunks.push(chunk);
       received += chunk.length;
     });
     request.on('end', () => {
+      clearTimeout(stalled);
       ended = true;
       if (received > limit) resolve({ kind: 'tooLarge', receivedBytes: received });
       else resolve({ kind: 'ok', bytes: whole ? whole.subarray(0, received) : Buffer.concat(chunks) });
     });
     request.on('error', () => reject(new ClientAbortError()));
     request.on('close', () => {
+      clearTimeout(stalled);
       if (!ended) reject(new ClientAbortError());
     });
   });
@@ -61,14 +77,14 @@ export function parseJsonBody(bytes: Buffer): { kind: 'ok'; value: JsonValue } |
 }
 
 /** Reads and parses a JSON body, as parseJsonBody does. */
-export async function readJsonBody(request: IncomingMessage): Promise<JsonBodyResult> {
-  const body = await readBody(request);
+export async function readJsonBody(request: IncomingMessage, stalledClientMs: number): Promise<JsonBodyResult> {
+  const body = await readBody(request, stalledClientMs);
   return body.kind === 'tooLarge' ? { kind: 'tooLarge' } : parseJsonBody(body.bytes);
 }
 
 /** Drains a body that a route does not need, so the answer reaches the client cleanly. */
-export async function discardBody(request: IncomingMessage): Promise<void> {
-  await readBody(request, 0);
+export async function discardBody(request: IncomingMessage, stalledClientMs: number): Promise<void> {
+  await readBody(request, stalledClientMs, 0);
 }
 
 const defaultAllowedHeaders = [
@@ -112,7 +128,7 @@ export async function sendJson(
   response: ServerResponse,
   status: number,
   value: JsonValue,
-  stalledClientMs = defaultLimits.stalledClientMs,
+  stalledClientMs: number,
 ): Promise<void> {
   if (response.headersSent || response.destroyed) return;
   const pieces = jsonPieces(value);

@@ -35,7 +35,7 @@ export function deepFreeze<T extends JsonValue>(value: T): T {
 }
 
 /** About how long a piece of jsonPieces is at most (a text full of escapes may come out a few times longer). */
-export const jsonPieceChars = 64 * 1024;
+const jsonPieceChars = 64 * 1024;
 
 /**
  * The JSON text of `value` in pieces, together exactly JSON.stringify(value):

@@ -6,7 +6,7 @@ import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { AccountBook, handleAuthRequest, isAuthPath } from './auth';
-import { BodyGate } from './bodyGate';
+import { BodyGate, declaresBody } from './bodyGate';
 import { resolveLimits, type StandinLimits } from './bounds';
 import { checkControlToken, controlPrefix, handleControlRequest, newControlToken } from './control';
 import { CrashLog, handleLogRequest } from './crashLog';
@@ -20,7 +20,7 @@ import type { DocumentOwner } from './documents/store';
 import { Faults } from './faults';
 import { functionsRegion, handleCallable, isCallablePath } from './functions';
 import { Holdings } from './holdings';
-import { applyCors, bearerToken, ClientAbortError, discardBody, sendBytes, sendJson } from './http';
+import { applyCors, bearerToken, ClientAbortError, discardBody, sendBytes, sendJson, StalledClientError } from './http';
 import { contentPage } from './html';
 import { PictureLibrary } from './pictureLibrary';
 import { RenderPool } from './renderPool';
@@ -50,7 +50,7 @@ export interface StandinOptions {
   quiet?: boolean;
   /** The clock of tokens, tasks and the crash log's rate, in ms since 1970; tests pass one they move. Default Date.now. */
   clock?: () => number;
-  /** Lower bounds of what the stand-in keeps, for tests; see bounds.ts for each and its default. */
+  /** Bounds of what the stand-in keeps, by name, in place of their defaults (bounds.ts): lower or higher, from a test or from VELMORA_STANDIN_LIMITS. */
   limits?: Partial<StandinLimits>;
   /** Threads that draw pictures. Default: up to 4, one fewer than the cores. */
   renderThreads?: number;
@@ -127,19 +127,25 @@ export async function startStandin(options: StandinOptions = {}): Promise<Runnin
     const url = new URL(`${baseUrl}${target.startsWith('/') ? target : `/${target}`}`);
     const { pathname } = url;
     if (pathname.startsWith(controlPrefix) && controlToken !== null) {
-      return handleControlRequest({ reset, tasks, faults, live, store, crashLog }, controlToken, request, response, url);
+      return handleControlRequest(
+        { reset, tasks, faults, live, store, crashLog, stalledClientMs: limits.stalledClientMs },
+        controlToken,
+        request,
+        response,
+        url,
+      );
     }
     // Tests drive the control API from Node, which needs no CORS; no web page gets to reset or script the backend.
     if (!pathname.startsWith(controlPrefix)) applyCors(request, response);
     if (request.method === 'OPTIONS') {
-      await discardBody(request);
+      await discardBody(request, limits.stalledClientMs);
       response.writeHead(204);
       response.end();
       return;
     }
     const isRead = request.method === 'GET' || request.method === 'HEAD';
 
-    if (isAuthPath(pathname)) return handleAuthRequest(accounts, request, response, pathname);
+    if (isAuthPath(pathname)) return handleAuthRequest(accounts, request, response, pathname, limits.stalledClientMs);
     if (isCallablePath(pathname, projectId)) {
       return handleCallable(
         { accounts, tasks, store, closing: closing.signal, stalledClientMs: limits.stalledClientMs },
@@ -149,8 +155,10 @@ export async function startStandin(options: StandinOptions = {}): Promise<Runnin
       );
     }
     // The app asks this first at start-up, so a stand-in that is not running shows as a start-up error.
-    if (pathname === '/v1/health' && isRead) return sendJson(response, 200, { ok: true });
-    if (pathname === '/v1/log' && request.method === 'POST') return handleLogRequest(crashLog, accounts, request, response);
+    if (pathname === '/v1/health' && isRead) return sendJson(response, 200, { ok: true }, limits.stalledClientMs);
+    if (pathname === '/v1/log' && request.method === 'POST') {
+      return handleLogRequest(crashLog, accounts, request, response, limits.stalledClientMs);
+    }
     if (pathname.startsWith('/v1/')) {
       return handleDocumentRequest({ store, live, faults, accounts, stalledClientMs: limits.stalledClientMs }, request, response, url);
     }
@@ -163,8 +171,8 @@ export async function startStandin(options: StandinOptions = {}): Promise<Runnin
       const isBackendPath = ['/images/', '/html/', controlPrefix].some((prefix) => pathname.startsWith(prefix));
       if (serveWebRoot !== undefined && !isBackendPath && (await serveWebRoot(pathname, request, response))) return;
     }
-    await discardBody(request);
-    await sendJson(response, 404, new DocumentError('not-found', `Nothing at ${request.method} ${pathname}`).toJson());
+    await discardBody(request, limits.stalledClientMs);
+    await sendJson(response, 404, new DocumentError('not-found', `Nothing at ${request.method} ${pathname}`).toJson(), limits.stalledClientMs);
   };
 
   const bodyGate = new BodyGate(limits.bodyBytesInFlight);
@@ -173,6 +181,15 @@ export async function startStandin(options: StandinOptions = {}): Promise<Runnin
     return (typeof token === 'string' ? accounts.verify(token) : undefined) ?? '';
   };
   const handle = async (request: IncomingMessage, response: ServerResponse): Promise<void> => {
+    // No read of this server takes a body, and a body is never read for one. A
+    // declared body would still take a turn at the body gate, for as long as
+    // the answer lasts: a live query's lasts until the client goes.
+    if ((request.method === 'GET' || request.method === 'HEAD') && declaresBody(request)) {
+      response.setHeader('Connection', 'close');
+      await sendJson(response, 400, { error: { status: 'INVALID_ARGUMENT', code: 'invalid-argument', message: `A ${request.method} request takes no body` } }, limits.stalledClientMs);
+      response.destroy();
+      return;
+    }
     const leave = await bodyGate.enter(request, senderOf(request));
     if (!leave) {
       response.destroy();
@@ -190,9 +207,14 @@ export async function startStandin(options: StandinOptions = {}): Promise<Runnin
         response.destroy();
         return;
       }
-      // A client that hangs up in the middle of sending is its own business: nothing went wrong here.
+      // A client that hangs up in the middle of sending, or stops sending, is its own business: nothing went wrong here.
       if (error instanceof ClientAbortError) {
-        print(`[standin] client abort: the client hung up during ${request.method} ${shortened(request.url ?? '/', 200)}`);
+        const what = `${request.method} ${shortened(request.url ?? '/', 200)}`;
+        print(
+          error instanceof StalledClientError
+            ? `[standin] stalled client: the client sent nothing for ${error.stalledMs} ms during ${what}; dropped`
+            : `[standin] client abort: the client hung up during ${what}`,
+        );
         response.destroy();
         return;
       }
@@ -203,7 +225,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Runnin
         response.destroy();
         return;
       }
-      void sendJson(response, 500, { error: { status: 'INTERNAL', code: 'internal', message: 'Internal error' } });
+      void sendJson(response, 500, { error: { status: 'INTERNAL', code: 'internal', message: 'Internal error' } }, limits.stalledClientMs);
     });
   });
   server.on('clientError', (_error, socket) => socket.destroy());

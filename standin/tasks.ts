@@ -1,15 +1,15 @@
 // Generation tasks. A task runs on a clock: "starting" for the first quarter of
 // its duration, "processing" until the end, then "succeeded" with its outputs.
 // Cancelling, or a scripted answer from a test, settles it early for good.
-// A task is kept for an hour after it settles, then forgotten with its
-// pictures. Only so many tasks (and bytes of payload) are kept, per user and
+// A task is kept for `taskKeptAfterSettledMs` (an hour) after it settles,
+// then forgotten with its pictures. Only so many tasks (and bytes of payload) are kept, per user and
 // in all: past that a new task is refused, and no task is forgotten early to
 // make room for it.
 import { randomInt } from 'node:crypto';
 
 import type { StandinLimits } from './bounds';
 import { valueSize } from './documents/size';
-import { BoundError, type Holding, type Holdings } from './holdings';
+import { BoundError, taskForgottenText, type Holding, type Holdings } from './holdings';
 import { newId } from './ids';
 import { deepFreeze, type JsonMap } from './json';
 import type { PictureLibrary } from './pictureLibrary';
@@ -106,13 +106,13 @@ export class TaskBook {
     if (userTasks >= tasksPerUser) {
       throw new BoundError(
         'tasksPerUser',
-        `This user has ${userTasks} tasks kept, the most one user may have (tasksPerUser); a task is forgotten an hour after it settles`,
+        `This user has ${userTasks} tasks kept, the most one user may have (tasksPerUser); ${taskForgottenText(this.options.limits.taskKeptAfterSettledMs)}`,
       );
     }
     if (this.tasks.size >= maxTasks) {
       throw new BoundError(
         'tasks',
-        `The stand-in keeps ${this.tasks.size} tasks, the most it keeps (tasks); a task is forgotten an hour after it settles`,
+        `The stand-in keeps ${this.tasks.size} tasks, the most it keeps (tasks); ${taskForgottenText(this.options.limits.taskKeptAfterSettledMs)}`,
       );
     }
     const { holdings } = this.options;

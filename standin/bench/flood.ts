@@ -187,6 +187,15 @@ function readFirstSnapshot(url: URL, user: FloodUser): Promise<{ bytes: number; 
   });
 }
 
+/** The stand-in's resident memory; undefined once it is gone (its /proc entry with it), which the figures report as not up. */
+function rssIfRunning(pid: number): number | undefined {
+  try {
+    return rssMegabytes(pid);
+  } catch {
+    return undefined;
+  }
+}
+
 async function health(http: Http): Promise<boolean> {
   try {
     return (await http.request('GET', '/v1/health')).status === 200;
@@ -204,7 +213,8 @@ export async function runFloodScenario(url: URL, child: ChildProcess): Promise<b
   let exited = false;
   child.once('exit', () => (exited = true));
   const sampler = setInterval(() => {
-    if (!exited) rssPeakMb = Math.max(rssPeakMb, rssMegabytes(pid));
+    const rss = exited ? undefined : rssIfRunning(pid);
+    if (rss !== undefined) rssPeakMb = Math.max(rssPeakMb, rss);
   }, rssSampleMs);
 
   const body = largestGenerateBody();
@@ -250,7 +260,7 @@ export async function runFloodScenario(url: URL, child: ChildProcess): Promise<b
   const snapshot = await readFirstSnapshot(url, reader).catch(() => undefined);
   const up = !exited && (await health(connection));
   clearInterval(sampler);
-  const rssAfterMb = exited ? Number.NaN : rssMegabytes(pid);
+  const rssAfterMb = (exited ? undefined : rssIfRunning(pid)) ?? Number.NaN;
   connection.close();
 
   const refusals = [...tally.refusals].sort(([a], [b]) => a.localeCompare(b));

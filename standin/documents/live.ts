@@ -150,6 +150,8 @@ export class LiveQueries {
       let written: boolean;
       if (stream.snapshotDue) {
         stream.snapshotDue = false;
+        // A keep-alive due as well is not owed even when the result turns out unchanged: both come
+        // due together only while this loop was writing, and what it wrote has only just gone out.
         stream.keepAliveDue = false;
         const documents = runQuery(this.store.list(stream.request.collection.path), stream.request.query);
         if (stream.lastSent !== undefined && sameDocuments(stream.lastSent, documents)) continue;

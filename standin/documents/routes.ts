@@ -29,7 +29,7 @@ export interface DocumentServices {
   live: LiveQueries;
   faults: Faults;
   accounts: AccountBook;
-  /** How long a client may take nothing of an answer before it is dropped. */
+  /** How long a client may take nothing of an answer, or send nothing of its body, before it is dropped. */
   stalledClientMs: number;
 }
 
@@ -64,24 +64,25 @@ export async function handleDocumentRequest(
   url: URL,
 ): Promise<void> {
   const route = `${request.method} ${url.pathname}`;
+  const answer = (value: JsonValue, status = 200) => sendJson(response, status, value, services.stalledClientMs);
   try {
     switch (route) {
       case 'POST /v1/query': {
-        const body = bodyValue(await readJsonBody(request));
+        const body = bodyValue(await readJsonBody(request, services.stalledClientMs));
         const uid = callerUid(services, bearerToken(request));
         const query = parseQueryRequest(body);
         checkRead(services, query.collection, uid);
         const documents = runQuery(services.store.list(query.collection.path), query.query);
-        return sendJson(response, 200, { documents }, services.stalledClientMs);
+        return answer({ documents });
       }
       case 'GET /v1/doc': {
         const uid = callerUid(services, bearerToken(request));
         const path = parseDocumentPath(url.searchParams.get('path') ?? '');
         checkRead(services, path.collection, uid);
-        return sendJson(response, 200, { id: path.id, data: services.store.get(path.collection.path, path.id) ?? null });
+        return answer({ id: path.id, data: services.store.get(path.collection.path, path.id) ?? null });
       }
       case 'POST /v1/add': {
-        const body = bodyValue(await readJsonBody(request));
+        const body = bodyValue(await readJsonBody(request, services.stalledClientMs));
         const uid = callerUid(services, bearerToken(request));
         if (!isJsonMap(body)) throw new DocumentError('invalid-argument', 'The request must be a JSON object');
         const collection = parseCollectionPath(body.path);
@@ -91,16 +92,16 @@ export async function handleDocumentRequest(
         checkDocumentSize(collection.segments, id, body.data);
         if (!mayAdd(collection, uid, body.data)) denied();
         services.store.set(collection.path, id, body.data);
-        return sendJson(response, 200, { id });
+        return answer({ id });
       }
       case 'POST /v1/delete': {
-        const body = bodyValue(await readJsonBody(request));
+        const body = bodyValue(await readJsonBody(request, services.stalledClientMs));
         const uid = callerUid(services, bearerToken(request));
         if (!isJsonMap(body)) throw new DocumentError('invalid-argument', 'The request must be a JSON object');
         const path = parseDocumentPath(body.path);
         if (!mayDelete(path.collection, uid)) denied();
         services.store.delete(path.collection.path, path.id);
-        return sendJson(response, 200, {});
+        return answer({});
       }
       case 'GET /v1/listen':
         return openLiveQuery(services, request, response, url);
@@ -109,7 +110,7 @@ export async function handleDocumentRequest(
     }
   } catch (error) {
     const failure = documentError(error);
-    await sendJson(response, failure.status, failure.toJson());
+    await answer(failure.toJson(), failure.status);
   }
 }
 

@@ -13,7 +13,7 @@ import type { JsonMap, JsonValue } from '../json';
 /** Firestore's largest document. */
 export const maxDocumentBytes = 1024 * 1024;
 
-export function textSize(text: string): number {
+function textSize(text: string): number {
   return Buffer.byteLength(text, 'utf8') + 1;
 }
 

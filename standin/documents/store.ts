@@ -8,7 +8,8 @@
 //
 // The documents that belong to a user (their artworks, the reports they sent)
 // are counted against that user's bounds as they are written (holdings.ts);
-// a write past a bound is refused whole.
+// a write past a bound is refused whole, and a document written in place of
+// another counts instead of it, not on top of it.
 import { newId } from '../ids';
 import { deepFreeze, type JsonMap } from '../json';
 import type { Holding, HoldingKind, Holdings } from '../holdings';
@@ -23,6 +24,13 @@ export type DocumentOwner = (collectionSegments: readonly string[], data: JsonMa
 interface StoredEntry {
   readonly data: JsonMap;
   readonly owner?: { uid: string; kind: HoldingKind; holding: Holding };
+}
+
+/** Holdings of one owner, taken on together. */
+interface OwnedHoldings {
+  uid: string;
+  kind: HoldingKind;
+  holdings: Holding[];
 }
 
 export interface DocumentStoreOptions {
@@ -57,6 +65,7 @@ export class DocumentStore {
    * Writes (or replaces) the documents, each telling the listeners in turn;
    * counted against their owners' bounds all together first, so that past a
    * bound none is written. The data is frozen in place, and kept as it is.
+   * Each id at most once.
    */
   setAll(collectionPath: string, documents: readonly StoredDocument[]): void {
     const entries = this.entries(collectionPath, documents);
@@ -100,21 +109,26 @@ export class DocumentStore {
     return () => this.listeners.delete(listener);
   }
 
+  /** Stores an entry made by `entries`, which has let go of what the document it replaces held. */
   private put(collectionPath: string, id: string, entry: StoredEntry): void {
     let collection = this.collections.get(collectionPath);
     if (!collection) {
       collection = new Map();
       this.collections.set(collectionPath, collection);
     }
-    this.release(collection.get(id));
     collection.set(id, entry);
   }
 
-  /** The entries for the documents, counted against their owners' bounds (all of them, or none: it throws). */
+  /**
+   * The entries for the documents, counted against their owners' bounds in
+   * place of the documents they replace (all of them, or none: it throws, and
+   * every count is as it was).
+   */
   private entries(collectionPath: string, documents: readonly StoredDocument[]): StoredEntry[] {
+    if (new Set(documents.map(({ id }) => id)).size !== documents.length) throw new Error('A write names a document twice');
     const segments = collectionPath.split('/');
     const entries: StoredEntry[] = [];
-    const owned = new Map<string, { uid: string; kind: HoldingKind; holdings: Holding[] }>();
+    const owned = new Map<string, OwnedHoldings>();
     for (const { id, data } of documents) {
       deepFreeze(data);
       const owner = this.options.ownerOf(segments, data);
@@ -129,9 +143,26 @@ export class DocumentStore {
       group.holdings.push(holding);
       owned.set(key, group);
     }
-    const taken: { uid: string; kind: HoldingKind; holdings: Holding[] }[] = [];
+    // A replacement near a bound fits when the result does: the documents replaced let go of
+    // their room first, and take it back when the write is refused.
+    const collection = this.collections.get(collectionPath);
+    const replaced = documents.flatMap(({ id }) => collection?.get(id)?.owner ?? []);
+    for (const { uid, kind, holding } of replaced) this.options.holdings.release(uid, kind, holding);
     try {
-      for (const group of owned.values()) {
+      this.takeAll(owned.values());
+    } catch (error) {
+      // What they held was within the bounds before, so it fits again.
+      this.takeAll(replaced.map(({ uid, kind, holding }) => ({ uid, kind, holdings: [holding] })));
+      throw error;
+    }
+    return entries;
+  }
+
+  /** Takes on the holdings of each owner, all of them or none: past a bound what was taken goes back, and it throws. */
+  private takeAll(groups: Iterable<OwnedHoldings>): void {
+    const taken: OwnedHoldings[] = [];
+    try {
+      for (const group of groups) {
         this.options.holdings.take(group.uid, group.kind, group.holdings);
         taken.push(group);
       }
@@ -140,7 +171,6 @@ export class DocumentStore {
       for (const group of taken) for (const holding of group.holdings) this.options.holdings.release(group.uid, group.kind, holding);
       throw error;
     }
-    return entries;
   }
 
   private release(entry: StoredEntry | undefined): void {
